@@ -1,0 +1,22 @@
+// Two projects: screens under jest-expo, core and data in plain Node against real loopback servers.
+const nodeTests = ['<rootDir>/**/*.node.test.ts'];
+
+module.exports = {
+  reporters: ['default', '<rootDir>/tools/jest/closing-line-reporter.js'],
+  projects: [
+    {
+      displayName: 'screens',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
+      setupFilesAfterEnv: ['<rootDir>/tools/jest/setup-screens.ts'],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: nodeTests,
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      setupFilesAfterEnv: ['<rootDir>/tools/jest/setup-node.ts'],
+    },
+  ],
+};
