@@ -1,0 +1,58 @@
+import { transformSync } from '@babel/core';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+import vm from 'vm';
+
+import embedDotenv from './embed-dotenv';
+
+const configured = process.env.TOVIRA_DOTENV;
+let folder: string;
+
+beforeAll(() => {
+  folder = fs.mkdtempSync(path.join(os.tmpdir(), 'embed-dotenv-'));
+});
+
+afterAll(() => {
+  fs.rmSync(folder, { recursive: true, force: true });
+});
+
+afterEach(() => {
+  if (configured === undefined) delete process.env.TOVIRA_DOTENV;
+  else process.env.TOVIRA_DOTENV = configured;
+});
+
+/** Runs the plugin over a call to the marker and evaluates what it left in its place. */
+function embeddedValue(dotenvPath: string): unknown {
+  process.env.TOVIRA_DOTENV = dotenvPath;
+  const output = transformSync('__embeddedDotenvText();', {
+    babelrc: false,
+    configFile: false,
+    plugins: [embedDotenv],
+  });
+  return vm.runInNewContext(output?.code ?? '');
+}
+
+describe('embed-dotenv Babel plugin', () => {
+  test.each([
+    ['a file with text', 'A=1\r\nB="x \\"y\\" # ñ"\n\'$C\'\n'],
+    ['an empty file', ''],
+  ])('embeds %s exactly', (_title, text) => {
+    const file = path.join(folder, `${text.length}.env`);
+    fs.writeFileSync(file, text, 'utf8');
+    expect(embeddedValue(file)).toBe(text);
+  });
+
+  test('embeds null for a missing file', () => {
+    expect(embeddedValue(path.join(folder, 'missing.env'))).toBeNull();
+  });
+
+  test('leaves other calls alone', () => {
+    const output = transformSync('other.__embeddedDotenvText(); embedded();', {
+      babelrc: false,
+      configFile: false,
+      plugins: [embedDotenv],
+    });
+    expect(output?.code).toBe('other.__embeddedDotenvText();\nembedded();');
+  });
+});

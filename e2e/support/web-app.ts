@@ -1,0 +1,12 @@
+import path from 'path';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with plain Node scripts
+const { startStaticServer } = require('../../tools/static-server') as {
+  startStaticServer(root: string): Promise<{ url: string; close(): Promise<void> }>;
+};
+
+/** Serves the web build that e2e/run.js exported, on a free loopback port. */
+export function serveWebApp() {
+  const dist = process.env.E2E_DIST ?? path.resolve(__dirname, '../../dist-e2e');
+  return startStaticServer(dist);
+}

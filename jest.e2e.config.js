@@ -1,0 +1,10 @@
+// Browser tests: Playwright on the machine's Chromium against the exported web build.
+module.exports = {
+  displayName: 'browser',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
+  transform: { '\\.[jt]sx?$': 'babel-jest' },
+  testTimeout: 60000,
+  maxWorkers: 4,
+  reporters: ['default', ['<rootDir>/tools/jest/closing-line-reporter.js', { label: 'browser' }]],
+};

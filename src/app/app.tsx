@@ -1,0 +1,22 @@
+import { StatusBar } from 'expo-status-bar';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppTheme } from '../core/theme/app-theme';
+import { AppNavigator } from './router/app-navigator';
+
+/**
+ * The root of the UI: title, the one dark theme, and every navigation by name through the route factory.
+ * The app has no light look, so there is no theme mode to follow: the dark theme is always the one in use.
+ */
+export function LumoraApp() {
+  const theme = AppTheme.dark;
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <StatusBar style="light" />
+        <AppNavigator theme={theme.navigation} />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,45 @@
+import { ProviderContainer, ProviderScope } from '../core/providers';
+import { settings } from '../core/env/settings-store';
+import { LumoraApp } from './app';
+import { installGuardedScope } from './guarded-scope';
+import { AppProviderObserver } from './state/app-provider-observer';
+import { attachRootElement, ensureUiBinding } from './ui-binding';
+import { logUnhandledError } from './unhandled-error';
+import type { ReactElement } from 'react';
+
+export interface BootstrapPorts {
+  bindUi(): void;
+  loadSettings(): Promise<void>;
+  installScope(handler: (error: unknown, stack: string) => void): void;
+  mount(root: ReactElement): void;
+}
+
+const platformPorts: BootstrapPorts = {
+  bindUi: ensureUiBinding,
+  loadSettings: () => settings.load(),
+  installScope: (handler) => {
+    installGuardedScope(handler);
+  },
+  mount: attachRootElement,
+};
+
+/**
+ * Start-up. The settings load is awaited outside the guarded scope on purpose: a missing or empty .env must stop
+ * start-up with the platform's own report, before any screen exists.
+ */
+export async function bootstrap(ports: BootstrapPorts = platformPorts): Promise<void> {
+  ports.bindUi();
+  await ports.loadSettings();
+  ports.installScope(logUnhandledError);
+  try {
+    const observer = new AppProviderObserver();
+    const container = new ProviderContainer({ observers: [observer], onError: logUnhandledError });
+    ports.mount(
+      <ProviderScope container={container}>
+        <LumoraApp />
+      </ProviderScope>,
+    );
+  } catch (error) {
+    logUnhandledError(error);
+  }
+}

@@ -1,0 +1,50 @@
+import type { ComponentType } from 'react';
+
+import { AdminMaintenancePage } from '../../features/org/presentation/pages/admin-maintenance-page';
+import { StartupLoadingPage } from '../../features/splash/presentation/pages/startup-loading-page';
+import { pendingPage } from './pages/pending-page';
+import { UnknownRoutePage } from './pages/unknown-route-page';
+import { RouteNames, type RouteName } from './route-names';
+
+/** The name and arguments a route is opened with; both pass through to the screen unchanged. */
+export interface RouteSettings {
+  readonly name?: string | null;
+  readonly arguments?: unknown;
+}
+
+export interface PageRoute {
+  readonly settings: RouteSettings;
+  readonly screen: ComponentType;
+  /** Covered pages stay mounted, so their state survives. */
+  readonly maintainState: true;
+  readonly fullscreenDialog: false;
+}
+
+const OrganizationSelectPage = pendingPage('Organizaciones');
+const MoodleLoginPage = pendingPage('Moodle Login');
+const MoodleApiLoginPage = pendingPage('Ingreso con usuario');
+const CoursesPage = pendingPage('Mis cursos');
+
+const routeTable: readonly (readonly [RouteName, ComponentType])[] = [
+  [RouteNames.startup, StartupLoadingPage],
+  [RouteNames.orgSelect, OrganizationSelectPage],
+  [RouteNames.login, MoodleLoginPage],
+  [RouteNames.apiLogin, MoodleApiLoginPage],
+  [RouteNames.courses, CoursesPage],
+  [RouteNames.adminMaintenance, AdminMaintenancePage],
+];
+
+export class AppRouter {
+  private constructor() {}
+
+  /** Always gives a route: names are compared exactly, and anything else is the unknown-route page. */
+  static onGenerateRoute(settings: RouteSettings): PageRoute {
+    const match = routeTable.find(([name]) => name === settings.name);
+    return {
+      settings,
+      screen: match ? match[1] : UnknownRoutePage,
+      maintainState: true,
+      fullscreenDialog: false,
+    };
+  }
+}

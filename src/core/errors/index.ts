@@ -1,0 +1,2 @@
+export { AppException } from './app-exception';
+export { describeError, stackOf } from './describe-error';

@@ -1,0 +1,5 @@
+import { bootstrap } from './app/bootstrap';
+
+export async function main(): Promise<void> {
+  await bootstrap();
+}
