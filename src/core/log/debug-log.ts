@@ -13,19 +13,28 @@ let sink: DebugLogSink = consoleSink;
 const queue: string[] = [];
 let pauseTimer: ReturnType<typeof setTimeout> | null = null;
 let drainWaiters: (() => void)[] = [];
+let periodStart = -Infinity;
+let printedInPeriod = 0;
 
 function drain(): void {
-  let budget = CHARACTERS_PER_BURST;
-  while (queue.length > 0 && budget > 0) {
+  const now = Date.now();
+  if (now - periodStart >= PAUSE_MS) {
+    periodStart = now;
+    printedInPeriod = 0;
+  }
+  while (queue.length > 0 && printedInPeriod < CHARACTERS_PER_BURST) {
     const line = queue.shift() as string;
-    budget -= line.length;
+    printedInPeriod += line.length;
     sink(line);
   }
   if (queue.length > 0) {
-    pauseTimer = setTimeout(() => {
-      pauseTimer = null;
-      drain();
-    }, PAUSE_MS);
+    pauseTimer = setTimeout(
+      () => {
+        pauseTimer = null;
+        drain();
+      },
+      Math.max(0, periodStart + PAUSE_MS - now),
+    );
     return;
   }
   const waiters = drainWaiters;
