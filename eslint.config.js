@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -15,6 +16,11 @@ module.exports = defineConfig([
       'android/**',
       'e2e/artifacts/**',
     ],
+  },
+  {
+    // Build scripts, dev servers and configs run in plain Node.
+    files: ['**/*.js'],
+    languageOptions: { sourceType: 'commonjs', globals: globals.node },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

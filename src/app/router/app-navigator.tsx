@@ -8,11 +8,18 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { exposeDevNavigatorHandle } from './dev-navigator-handle';
 import { appLinking } from './linking';
 import { RouteHost } from './route-host';
-import { RouteNames, routeNameList, UNKNOWN_ROUTE, type AppStackParamList } from './route-names';
+import {
+  RouteNames,
+  routeNameList,
+  UNKNOWN_ROUTE,
+  type AppStackParamList,
+  type NavigatorRouteName,
+} from './route-names';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
 const APP_TITLE = 'Tovira Cursos';
+const navigatorRouteNames: readonly NavigatorRouteName[] = [...routeNameList, UNKNOWN_ROUTE];
 
 /** The navigator: every name is built by the route factory; the stack starts with "/". */
 export function AppNavigator({ theme }: { theme: Theme }) {
@@ -32,7 +39,7 @@ export function AppNavigator({ theme }: { theme: Theme }) {
           contentStyle: { backgroundColor: theme.colors.background },
         }}
       >
-        {[...routeNameList, UNKNOWN_ROUTE].map((name) => (
+        {navigatorRouteNames.map((name) => (
           <Stack.Screen key={name} name={name} component={RouteHost} />
         ))}
       </Stack.Navigator>

@@ -16,10 +16,7 @@ export function exposeDevNavigatorHandle(
   ref: NavigationContainerRefWithCurrent<AppStackParamList>,
 ): void {
   if (!__DEV__) return;
-  const navigation = appNavigationOf({
-    dispatch: (action) => ref.dispatch(action),
-    canGoBack: () => ref.canGoBack(),
-  });
+  const navigation = appNavigationOf(ref);
   const handle: DevNavigatorHandle = {
     ...navigation,
     routeNames: () =>

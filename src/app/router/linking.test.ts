@@ -29,7 +29,11 @@ describe('addresses and route names', () => {
       index: 1,
       routes: [
         { key: 'a', name: '/org-select', params: { name: '/org-select' } },
-        { key: 'b', name: '/api-login', params: { name: '/api-login', arguments: { username: 'ana' } } },
+        {
+          key: 'b',
+          name: '/api-login',
+          params: { name: '/api-login', arguments: { username: 'ana' } },
+        },
       ],
     };
     expect(pathFromState(state as never)).toBe('/api-login');

@@ -1,10 +1,10 @@
 import { describeError } from '../../core/errors';
 import { debugLog, debugLogStack } from '../../core/log/debug-log';
-import { ProviderObserverBase, type ProviderBase } from '../../core/providers';
+import { ProviderObserverBase, type AnyProvider } from '../../core/providers';
 
 /** Logs every provider failure; watchers still get the failure as their error state. */
 export class AppProviderObserver extends ProviderObserverBase {
-  override providerDidFail(provider: ProviderBase<unknown>, error: unknown, stack: string): void {
+  override providerDidFail(provider: AnyProvider, error: unknown, stack: string): void {
     debugLog(`[ProviderContainer] failure: ${provider.describe()} -> ${describeError(error)}`);
     debugLogStack(stack);
   }

@@ -1,0 +1,23 @@
+export { AsyncState, matchAsync, type AsyncHandlers } from './async-state';
+export { Notifier, type StateOf } from './notifier';
+export {
+  ProviderContainer,
+  type ListenOptions,
+  type ProviderContainerOptions,
+} from './provider-container';
+export { ProviderObserverBase, type ProviderObserver } from './provider-observer';
+export {
+  futureProvider,
+  notifierProvider,
+  provider,
+  FutureProvider,
+  NotifierProvider,
+  Provider,
+  ProviderBase,
+  type AnyProvider,
+  type Override,
+  type ProviderListenable,
+  type ProviderOptions,
+  type Ref,
+} from './providers';
+export { ProviderScope, useContainer, useNotifier, useWatch } from './react';

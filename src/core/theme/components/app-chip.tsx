@@ -1,0 +1,36 @@
+import { Chip } from 'react-native-paper';
+
+import { useAppTheme } from '../use-app-theme';
+
+export interface AppChipProps {
+  children: string;
+  /** A MaterialCommunityIcons name shown before the label. */
+  icon?: string;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** A read-only tag. */
+export function AppChip({ children, icon, accessibilityLabel, testID }: AppChipProps) {
+  const { chip } = useAppTheme().components;
+  return (
+    <Chip
+      mode="outlined"
+      icon={icon}
+      testID={testID}
+      accessibilityRole="text"
+      accessibilityLabel={accessibilityLabel ?? children}
+      style={{
+        backgroundColor: chip.backgroundColor,
+        borderColor: chip.border.color,
+        borderWidth: chip.border.width,
+        borderRadius: chip.borderRadius,
+        paddingHorizontal: chip.paddingHorizontal,
+        paddingVertical: chip.paddingVertical,
+      }}
+      textStyle={chip.labelStyle}
+    >
+      {children}
+    </Chip>
+  );
+}

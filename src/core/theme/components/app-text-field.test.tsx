@@ -1,0 +1,80 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { renderThemed } from '../testing/render-themed';
+import { AppTextField, type AppTextFieldProps } from './app-text-field';
+
+const WHITE = '#FFFFFF';
+const RED = '#FF453A';
+const LINE = '#2C2C2C';
+
+function Field(props: Partial<AppTextFieldProps>) {
+  const [value, setValue] = useState('');
+  return <AppTextField label="Usuario" value={value} onChangeText={setValue} {...props} />;
+}
+
+function outline() {
+  const { borderColor, borderWidth, borderRadius } = StyleSheet.flatten(
+    screen.getByTestId('text-input-outline').props.style,
+  );
+  return { borderColor, borderWidth, borderRadius };
+}
+
+describe('AppTextField border', () => {
+  test.each([
+    ['unfocused, no error', null, false, LINE, 1],
+    ['focused, no error', null, true, WHITE, 1.5],
+    ['unfocused, error', 'Campo obligatorio', false, RED, 1],
+    ['focused, error', 'Campo obligatorio', true, RED, 1.5],
+  ])('%s', async (_name, errorText, focus, colour, width) => {
+    await renderThemed(<Field errorText={errorText} />);
+    if (focus) fireEvent(screen.getByLabelText('Usuario'), 'focus');
+    expect(outline()).toEqual({ borderColor: colour, borderWidth: width, borderRadius: 12 });
+  });
+
+  test('follows focus and blur', async () => {
+    await renderThemed(<Field errorText="Campo obligatorio" />);
+    const input = screen.getByLabelText('Usuario');
+    fireEvent(input, 'focus');
+    expect(outline().borderWidth).toBe(1.5);
+    fireEvent(input, 'blur');
+    expect(outline()).toMatchObject({ borderColor: RED, borderWidth: 1 });
+  });
+});
+
+describe('AppTextField content', () => {
+  test('shows the error text below the field in the error colour', async () => {
+    await renderThemed(<Field errorText="Campo obligatorio" />);
+    expect(StyleSheet.flatten(screen.getByText('Campo obligatorio').props.style).color).toBe(RED);
+  });
+
+  test('an emptied error text removes the helper text and the red border', async () => {
+    const { rerenderAsync } = await renderThemed(<Field errorText="Campo obligatorio" />);
+    await rerenderAsync(<Field errorText="" />);
+    expect(screen.queryByText('Campo obligatorio')).toBeNull();
+    expect(outline().borderColor).toBe(LINE);
+  });
+
+  test('typed text reaches onChangeText and the fill is 0xFF1E1E1E', async () => {
+    await renderThemed(<Field />);
+    fireEvent.changeText(screen.getByLabelText('Usuario'), 'ana');
+    expect(screen.getByLabelText('Usuario').props.value).toBe('ana');
+    expect(StyleSheet.flatten(screen.getByTestId('text-input-outline').props.style)).toMatchObject({
+      backgroundColor: '#1E1E1E',
+    });
+  });
+
+  test('the right action is a labelled button that runs its handler', async () => {
+    const onPress = jest.fn();
+    await renderThemed(
+      <Field
+        secureTextEntry
+        right={{ icon: 'eye', accessibilityLabel: 'Mostrar contraseña', onPress }}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Mostrar contraseña' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Usuario').props.secureTextEntry).toBe(true);
+  });
+});

@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { View, type TextInputProps as NativeTextInputProps } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { inputBorderState } from '../component-themes';
+import { useAppTheme } from '../use-app-theme';
+
+/** An icon button at the end of the field, such as a show-password toggle. */
+export interface AppTextFieldAction {
+  icon: string;
+  accessibilityLabel: string;
+  onPress: () => void;
+}
+
+type PassedInputProps = Pick<
+  NativeTextInputProps,
+  | 'autoCapitalize'
+  | 'autoComplete'
+  | 'autoCorrect'
+  | 'keyboardType'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+  | 'textContentType'
+  | 'testID'
+>;
+
+export interface AppTextFieldProps extends PassedInputProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  secureTextEntry?: boolean;
+  disabled?: boolean;
+  /** Shown under the field in the error colour; its presence turns the border red. */
+  errorText?: string | null;
+  /** A MaterialCommunityIcons name shown at the start. */
+  leftIcon?: string;
+  right?: AppTextFieldAction;
+  /** Defaults to the label. */
+  accessibilityLabel?: string;
+}
+
+export function AppTextField({
+  label,
+  errorText,
+  leftIcon,
+  right,
+  disabled,
+  accessibilityLabel,
+  ...rest
+}: AppTextFieldProps) {
+  const { input } = useAppTheme().components;
+  // Paper draws focus and error alike (width 2): the border is resolved here instead.
+  const [focused, setFocused] = useState(false);
+  const hasError = Boolean(errorText);
+  const border = input.borders[inputBorderState({ focused, error: hasError, disabled })];
+
+  return (
+    <View>
+      <TextInput
+        mode="outlined"
+        label={label}
+        error={hasError}
+        disabled={disabled}
+        accessibilityLabel={accessibilityLabel ?? label}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={{ backgroundColor: input.fillColor }}
+        outlineStyle={{
+          borderColor: border.color,
+          borderWidth: border.width,
+          borderRadius: input.borderRadius,
+        }}
+        placeholderTextColor={input.hintColor}
+        dense={input.dense}
+        left={
+          leftIcon ? <TextInput.Icon icon={leftIcon} color={input.prefixIconColor} /> : undefined
+        }
+        right={
+          right ? (
+            <TextInput.Icon
+              icon={right.icon}
+              onPress={right.onPress}
+              accessibilityRole="button"
+              accessibilityLabel={right.accessibilityLabel}
+            />
+          ) : undefined
+        }
+        {...rest}
+      />
+      {hasError ? (
+        <HelperText type="error" visible>
+          {errorText}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,8 @@
+export { AppFilledButton, AppOutlinedButton, type AppButtonProps } from './app-buttons';
+export { AppCard, type AppCardProps } from './app-card';
+export { AppChip, type AppChipProps } from './app-chip';
+export { AppDialog, type AppDialogAction, type AppDialogProps } from './app-dialog';
+export { AppSnackbar, type AppSnackbarProps } from './app-snackbar';
+export { AppText, type AppTextProps } from './app-text';
+export { AppTextField, type AppTextFieldAction, type AppTextFieldProps } from './app-text-field';
+export { AppTopBar, type AppTopBarAction, type AppTopBarProps } from './app-top-bar';

@@ -1,0 +1,77 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { Button, StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { useAppNavigation } from '../../../../app/router/app-navigation';
+import { RouteNames, type AppStackParamList } from '../../../../app/router/route-names';
+import { AppTheme } from '../../../../core/theme/app-theme';
+import { AdminMaintenancePage } from './admin-maintenance-page';
+
+const Stack = createNativeStackNavigator<AppStackParamList>();
+
+function StartScreen() {
+  const navigation = useAppNavigation();
+  return (
+    <Button
+      title="Abrir"
+      accessibilityLabel="Abrir"
+      onPress={() => navigation.pushNamed(RouteNames.adminMaintenance)}
+    />
+  );
+}
+
+async function renderApp(
+  initialRoute: typeof RouteNames.startup | typeof RouteNames.adminMaintenance,
+) {
+  const theme = AppTheme.dark;
+  await renderAsync(
+    <PaperProvider theme={theme}>
+      <NavigationContainer theme={theme.navigation}>
+        <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={RouteNames.startup} component={StartScreen} />
+          <Stack.Screen name={RouteNames.adminMaintenance} component={AdminMaintenancePage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>,
+  );
+}
+
+describe('AdminMaintenancePage', () => {
+  test('shows the notice: title bar, wrench icon 64 in white, title and text', async () => {
+    await renderApp(RouteNames.adminMaintenance);
+    expect(screen.getByRole('header', { name: 'Administrador' })).toBeTruthy();
+    const title = screen.getByRole('header', { name: 'Módulo de administración en mantenimiento' });
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({
+      color: '#FFFFFF',
+      fontWeight: 'bold',
+      textAlign: 'center',
+      marginTop: 24,
+    });
+    const text = screen.getByText('Esta sección estará disponible próximamente.');
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({
+      textAlign: 'center',
+      marginTop: 12,
+    });
+    const icon = screen.getByTestId('admin-maintenance-icon', { includeHiddenElements: true });
+    const glyph = MaterialCommunityIcons.getRawGlyphMap().wrench;
+    const wrench = typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph;
+    expect(icon).toHaveTextContent(wrench);
+    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 64 });
+  });
+
+  test('opened as the first route: no back control', async () => {
+    await renderApp(RouteNames.adminMaintenance);
+    expect(screen.queryByRole('button', { name: 'Atrás' })).toBeNull();
+  });
+
+  test('pushed over another route: the back control returns to it', async () => {
+    await renderApp(RouteNames.startup);
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Atrás' }));
+    expect(await screen.findByRole('button', { name: 'Abrir' })).toBeTruthy();
+    expect(screen.queryByText('Administrador')).toBeNull();
+  });
+});

@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { useAppNavigation } from '../../../../app/router/app-navigation';
+import { AppText, AppTopBar } from '../../../../core/theme/components';
+import { useAppTheme } from '../../../../core/theme/use-app-theme';
+
+/** A fixed notice: the administration module is not available yet. */
+export function AdminMaintenancePage() {
+  const navigation = useAppNavigation();
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
+      <AppTopBar title="Administrador" onBack={navigation.canPop() ? navigation.pop : undefined} />
+      <View style={styles.body}>
+        <View style={styles.notice}>
+          <Icon source="wrench" size={64} color={colors.primary} testID="admin-maintenance-icon" />
+          <AppText variant="titleLarge" accessibilityRole="header" style={styles.title}>
+            Módulo de administración en mantenimiento
+          </AppText>
+          <AppText variant="bodyMedium" style={styles.text}>
+            Esta sección estará disponible próximamente.
+          </AppText>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  notice: { margin: 32, alignItems: 'center' },
+  title: { marginTop: 24, fontWeight: 'bold', textAlign: 'center' },
+  text: { marginTop: 12, textAlign: 'center' },
+});
