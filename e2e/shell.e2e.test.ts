@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser } from './support/browser';
+import { collectConsole, launchBrowser, waitUntil } from './support/browser';
 import { serveWebApp } from './support/web-app';
 
 let browser: Browser;
@@ -26,13 +26,15 @@ afterEach(async () => {
 describe('start-up and routes in the browser', () => {
   test('opens on the startup screen, which gives way to the organization list and cannot be gone back to', async () => {
     await page.goto(app.url);
-    await page.getByText('Quenvale').waitFor();
+    const title = page.getByRole('heading', { name: 'Quenvale' });
+    await title.waitFor();
     await page.getByText('APRENDIZAJE CONTINUO').waitFor();
     expect(await page.title()).toBe('Tovira Cursos');
+    await page.waitForTimeout(600);
     await page.screenshot({ path: 'e2e/artifacts/startup.png' });
 
     await page.waitForURL(`${app.url}/org-select`, { timeout: 6000 });
-    expect(await page.getByText('Quenvale').count()).toBe(0);
+    expect(await title.count()).toBe(0);
     expect(await page.title()).toBe('Tovira Cursos');
 
     await page.goBack();
@@ -73,5 +75,23 @@ describe('start-up and routes in the browser', () => {
       ).__toviraNavigator.routeNames(),
     );
     expect(stack).toEqual(['/org-select', '/admin-maintenance']);
+  });
+
+  test('an error nobody awaits is logged as an unhandled error and the app goes on', async () => {
+    const lines = collectConsole(page);
+    await page.goto(`${app.url}/admin-maintenance`);
+    await page.getByText('Módulo de administración en mantenimiento').waitFor();
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new TypeError('fallo sin esperar');
+      }, 0);
+      void Promise.reject(new Error('promesa rechazada'));
+    });
+    await waitUntil(() => lines.filter((line) => line.startsWith('Unhandled error: ')).length >= 2);
+    expect(lines).toContain('Unhandled error: TypeError: fallo sin esperar');
+    expect(lines).toContain('Unhandled error: Error: promesa rechazada');
+    const afterFirst = lines[lines.indexOf('Unhandled error: TypeError: fallo sin esperar') + 1];
+    expect(afterFirst).toMatch(/^at |@/);
+    await page.getByText('Esta sección estará disponible próximamente.').waitFor();
   });
 });
