@@ -1,12 +1,19 @@
-// Builds the web app the browser tests drive (a development build: it carries the navigator handle), then runs them.
+// Builds the web app the browser tests drive, then runs them. Most tests use a development build, which carries
+// the navigator handle for opening routes by name; one file checks the production build as users get it.
 const { spawnSync } = require('child_process');
 const path = require('path');
 const { buildWeb, projectRoot } = require('../tools/build-web');
 
-const distDir = buildWeb({ envFile: 'e2e/fixtures/e2e.env', outDir: 'dist-e2e', dev: true });
+const envFile = 'e2e/fixtures/e2e.env';
+const distDir = buildWeb({ envFile, outDir: 'dist-e2e', dev: true });
+const productionDir = buildWeb({ envFile, outDir: 'dist-e2e-production' });
 const result = spawnSync(
   'npx',
   ['jest', '--config', path.join(projectRoot, 'jest.e2e.config.js'), ...process.argv.slice(2)],
-  { cwd: projectRoot, stdio: 'inherit', env: { ...process.env, E2E_DIST: distDir } },
+  {
+    cwd: projectRoot,
+    stdio: 'inherit',
+    env: { ...process.env, E2E_DIST: distDir, E2E_DIST_PRODUCTION: productionDir },
+  },
 );
 process.exit(result.status ?? 1);

@@ -1,4 +1,4 @@
-/** A colour with channels on the 0–255 scale; alpha may be fractional while it is being animated. */
+/** Animated colours; fixed ones use the theme's argbToCss. A colour with channels on the 0–255 scale; alpha may be fractional while it is being animated. */
 export interface Rgba {
   red: number;
   green: number;
@@ -38,8 +38,4 @@ function roundTo4(value: number): number {
 export function rgbaToCss(color: Rgba): string {
   const channel = (value: number) => Math.round(value);
   return `rgba(${channel(color.red)}, ${channel(color.green)}, ${channel(color.blue)}, ${roundTo4(color.alpha / 255)})`;
-}
-
-export function argbToCss(argb: number): string {
-  return rgbaToCss(fromArgb(argb));
 }

@@ -1,4 +1,4 @@
-import { argbToCss, fromArgb, lerpRgba, rgbaToCss } from './argb-color';
+import { fromArgb, lerpRgba, rgbaToCss } from './argb-color';
 import {
   alignedOrigin,
   emblemBoxShadow,
@@ -70,8 +70,8 @@ describe('colours', () => {
     [0x28ffffff, 'rgba(255, 255, 255, 0.1569)'],
     [0x00ffffff, 'rgba(255, 255, 255, 0)'],
     [0x80123456, 'rgba(18, 52, 86, 0.502)'],
-  ])('0x%s is %p', (argb, css) => {
-    expect(argbToCss(argb)).toBe(css);
+  ])('%p as an animated colour is %p', (argb, css) => {
+    expect(rgbaToCss(fromArgb(argb))).toBe(css);
   });
 
   test('interpolates every channel', () => {

@@ -5,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation, type AppNavigation } from '../../../../app/router/app-navigation';
 import { RouteNames } from '../../../../app/router/route-names';
-import { argbToCss, fromArgb } from '../animation/argb-color';
+import { argbToCss } from '../../../../core/theme/argb-color';
+import { fromArgb } from '../animation/argb-color';
 import { firstBlobColor, titleFontSize } from '../animation/startup-paint';
 import { glowValueAt, introValuesAt, NEXT_ROUTE_DELAY_MS } from '../animation/startup-timeline';
 import { useFrameClock } from '../animation/use-frame-clock';

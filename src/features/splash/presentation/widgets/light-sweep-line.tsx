@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import { argbToCss } from '../animation/argb-color';
+import { argbToCss } from '../../../../core/theme/argb-color';
 import {
   highlightLeft,
   SWEEP_HIGHLIGHT_WIDTH,

@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { argbToCss } from '../animation/argb-color';
+import { argbToCss } from '../../../../core/theme/argb-color';
 import { emblemBoxShadow } from '../animation/startup-paint';
 
 /** The round brand mark whose glow pulses with g. */
