@@ -1,0 +1,7 @@
+import type { MoodleSession } from '../entities/moodle-session';
+
+export interface AuthRepository {
+  loginWithApiCredentials(username: string, password: string): Promise<MoodleSession>;
+  getPersistedSession(): Promise<MoodleSession | null>;
+  clearPersistedSession(): Promise<void>;
+}
