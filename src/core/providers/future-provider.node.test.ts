@@ -74,6 +74,27 @@ test('starts loading and becomes the data or the error of its computation', asyn
   });
 });
 
+test('a computation that answers at once skips loading, and a later one that waits goes through it', async () => {
+  const signedIn = notifierProvider(() => new UserId(), { name: 'signedIn' });
+  const later = deferred<string[]>();
+  const courses = futureProvider<string[]>(
+    (ref) => (ref.watch(signedIn) === '' ? [] : later.promise),
+    { name: 'courses' },
+  );
+  const container = new ProviderContainer();
+  const states: AsyncState<string[]>[] = [];
+  container.listen(courses, (_, next) => states.push(next), { fireImmediately: true });
+  container.read(signedIn.notifier).state = '';
+  expect(container.read(courses)).toEqual(AsyncState.data([]));
+
+  container.read(signedIn.notifier).state = 'ana';
+  expect(container.read(courses)).toBe(AsyncState.loading());
+  later.resolve(['Física']);
+  await settle();
+  expect(states.map((state) => state.kind)).toEqual(['loading', 'data', 'loading', 'data']);
+  expect(container.read(courses)).toEqual(AsyncState.data(['Física']));
+});
+
 describe('invalidate keeps the previous outcome visible until the new one', () => {
   test.each([
     ['data', (run: Deferred<string>) => run.resolve('Álgebra'), AsyncState.data('ana: Álgebra')],

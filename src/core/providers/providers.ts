@@ -111,24 +111,33 @@ export class Provider<T> extends ProviderBase<T, T> {
   }
 }
 
-export class FutureProvider<T> extends ProviderBase<AsyncState<T>, Promise<T>> {
-  constructor(compute: (ref: Ref) => Promise<T>, options: ProviderOptions) {
+/** A computation may answer at once (a value) or later (a promise). */
+export type FutureCompute<T> = (ref: Ref) => T | Promise<T>;
+
+function isPromiseLike<T>(value: T | Promise<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}
+
+export class FutureProvider<T> extends ProviderBase<AsyncState<T>, T | Promise<T>> {
+  constructor(compute: FutureCompute<T>, options: ProviderOptions) {
     super('FutureProvider', compute, options);
   }
 
-  start(compute: (ref: Ref) => Promise<T>, context: BuildContext): Built<AsyncState<T>> {
+  start(compute: FutureCompute<T>, context: BuildContext): Built<AsyncState<T>> {
     const { previous } = context;
     const pending =
       context.keepPrevious && previous?.ok
         ? AsyncState.refreshing(previous.value as AsyncState<T>)
         : AsyncState.loading<T>();
-    let computation: Promise<T>;
+    let computation: T | Promise<T>;
     try {
-      computation = Promise.resolve(compute(context.ref));
+      computation = compute(context.ref);
     } catch (error) {
       context.reportFailure(error);
       return { value: AsyncState.error(error, stackOf(error)) };
     }
+    // A value known at once skips the loading state.
+    if (!isPromiseLike(computation)) return { value: AsyncState.data(computation) };
     computation.then(
       (value) => context.setValue(AsyncState.data(value)),
       (error: unknown) => {
@@ -166,7 +175,7 @@ export function provider<T>(create: (ref: Ref) => T, options: ProviderOptions): 
 }
 
 export function futureProvider<T>(
-  compute: (ref: Ref) => Promise<T>,
+  compute: FutureCompute<T>,
   options: ProviderOptions,
 ): FutureProvider<T> {
   return new FutureProvider(compute, options);

@@ -1,0 +1,5 @@
+import type { MoodleCourse } from '../entities/moodle-course';
+
+export interface CoursesRepository {
+  getCoursesForUser(token: string, userId: number): Promise<MoodleCourse[]>;
+}
