@@ -21,10 +21,21 @@ function readDotenv() {
   }
 }
 
-function dotenvFingerprint() {
-  const text = readDotenv();
-  const digest = text === null ? 'missing' : crypto.createHash('sha256').update(text).digest('hex');
-  return `${dotenvPath()}:${digest}`;
+/** The build settings a bundle may embed besides .env; each is read from the build's environment. */
+const BUILD_SETTINGS = ['TOVIRA_DEMO_USERNAME', 'TOVIRA_DEMO_PASSWORD'];
+
+function readBuildSetting(name) {
+  if (!BUILD_SETTINGS.includes(name)) throw new Error(`Unknown build setting ${name}`);
+  return process.env[name] ?? null;
 }
 
-module.exports = { dotenvPath, readDotenv, dotenvFingerprint };
+function dotenvFingerprint() {
+  const hash = crypto.createHash('sha256');
+  const text = readDotenv();
+  hash.update(text === null ? 'missing' : `file:${text}`);
+  for (const name of BUILD_SETTINGS)
+    hash.update(`\0${name}=${readBuildSetting(name) ?? '\0unset'}`);
+  return `${dotenvPath()}:${hash.digest('hex')}`;
+}
+
+module.exports = { dotenvPath, readDotenv, readBuildSetting, dotenvFingerprint };

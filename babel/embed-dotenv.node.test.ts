@@ -56,3 +56,33 @@ describe('embed-dotenv Babel plugin', () => {
     expect(output?.code).toBe('other.__embeddedDotenvText();\nembedded();');
   });
 });
+
+describe('build settings', () => {
+  const previous = process.env.TOVIRA_DEMO_USERNAME;
+
+  afterEach(() => {
+    if (previous === undefined) delete process.env.TOVIRA_DEMO_USERNAME;
+    else process.env.TOVIRA_DEMO_USERNAME = previous;
+  });
+
+  const transform = (code: string) =>
+    transformSync(code, { babelrc: false, configFile: false, plugins: [embedDotenv] })?.code ?? '';
+
+  test('embed the setting’s text, or null when it is not set', () => {
+    process.env.TOVIRA_DEMO_USERNAME = 'ana.ruiz';
+    expect(vm.runInNewContext(transform("__embeddedBuildSetting('TOVIRA_DEMO_USERNAME');"))).toBe(
+      'ana.ruiz',
+    );
+    delete process.env.TOVIRA_DEMO_USERNAME;
+    expect(
+      vm.runInNewContext(transform("__embeddedBuildSetting('TOVIRA_DEMO_USERNAME');")),
+    ).toBeNull();
+  });
+
+  test('only the known settings can be embedded, so no other build variable leaks into the bundle', () => {
+    expect(() => transform("__embeddedBuildSetting('HOME');")).toThrow(
+      /Unknown build setting HOME/,
+    );
+    expect(() => transform('__embeddedBuildSetting(name);')).toThrow(/string literal/);
+  });
+});
