@@ -16,6 +16,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: nodeTests,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: { '^expo-secure-store$': '<rootDir>/tools/jest/native-module-unavailable.js' },
       setupFilesAfterEnv: ['<rootDir>/tools/jest/setup-node.ts'],
     },
   ],

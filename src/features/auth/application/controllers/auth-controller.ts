@@ -1,0 +1,50 @@
+import { describeError, stackOf } from '../../../../core/errors';
+import { debugLog, debugLogStack } from '../../../../core/log/debug-log';
+import { AsyncState, Notifier } from '../../../../core/providers';
+import type { MoodleSession } from '../../domain/entities/moodle-session';
+import type { AuthRepository } from '../../domain/repositories/auth-repository';
+
+export type AuthState = AsyncState<MoodleSession | null>;
+
+/** Only the data form carries a session; loading and error carry none. */
+export function sessionOf(state: AuthState): MoodleSession | null {
+  return state.kind === 'data' ? state.value : null;
+}
+
+/**
+ * The one authentication state. Operations may overlap; each sets the state when it gets there and the last
+ * one wins.
+ */
+export class AuthController extends Notifier<AuthState> {
+  constructor(readonly repository: AuthRepository) {
+    super(AsyncState.data(null));
+  }
+
+  async restoreSession(): Promise<void> {
+    if (sessionOf(this.state)) return;
+    try {
+      const session = await this.repository.getPersistedSession();
+      if (session) this.state = AsyncState.data(session);
+    } catch (error) {
+      debugLog(`[AuthController] restoreSession failed: ${describeError(error)}`);
+      debugLogStack(stackOf(error));
+      this.state = AsyncState.data(null);
+    }
+  }
+
+  async loginWithMoodleApi(username: string, password: string): Promise<void> {
+    this.state = AsyncState.loading();
+    try {
+      this.state = AsyncState.data(
+        await this.repository.loginWithApiCredentials(username, password),
+      );
+    } catch (error) {
+      this.state = AsyncState.error(error, stackOf(error));
+    }
+  }
+
+  async logout(): Promise<void> {
+    await this.repository.clearPersistedSession();
+    this.state = AsyncState.data(null);
+  }
+}

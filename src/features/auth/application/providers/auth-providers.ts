@@ -1,0 +1,67 @@
+import { AppUrls } from '../../../../core/constants/app-constants';
+import { createFetchHttpClient } from '../../../../core/http/fetch-http-client';
+import type { HttpClient } from '../../../../core/http/http-client';
+import { notifierProvider, provider } from '../../../../core/providers';
+import { secureStoreProvider } from '../../../../core/storage/secure-store-provider';
+import { selectedOrganizationProvider } from '../../../org/application/providers/org-providers';
+import { AuthLocalDataSource } from '../../data/datasources/auth-local-data-source';
+import { MoodleAuthRemoteDataSource } from '../../data/datasources/moodle-auth-remote-data-source';
+import { AuthRepositoryImpl } from '../../data/repositories/auth-repository-impl';
+import type { AuthRepository } from '../../domain/repositories/auth-repository';
+import { AuthController } from '../controllers/auth-controller';
+
+/** The client of every Moodle call, closed when the container goes. */
+export const httpClientProvider = provider<HttpClient>(
+  (ref) => {
+    const client = createFetchHttpClient();
+    ref.onDispose(() => client.close());
+    return client;
+  },
+  { name: 'httpClientProvider', valueType: 'HttpClient' },
+);
+
+/** Bound to the selected organization's site: a new one whenever the selection changes. */
+export const moodleAuthRemoteDataSourceProvider = provider(
+  (ref) => {
+    const organization = ref.watch(selectedOrganizationProvider);
+    const baseUrl = AppUrls.moodleBaseDynamic(organization?.moodleUrl);
+    return new MoodleAuthRemoteDataSource(ref.watch(httpClientProvider), baseUrl);
+  },
+  { name: 'moodleAuthRemoteDataSourceProvider', valueType: 'MoodleAuthRemoteDataSource' },
+);
+
+export const authRepositoryProvider = provider<AuthRepository>(
+  (ref) =>
+    new AuthRepositoryImpl(
+      ref.watch(moodleAuthRemoteDataSourceProvider),
+      new AuthLocalDataSource(ref.read(secureStoreProvider)),
+    ),
+  { name: 'authRepositoryProvider', valueType: 'AuthRepository' },
+);
+
+/** A new controller, signed out, for every new repository; the stored session stays in the store. */
+export const authControllerProvider = notifierProvider(
+  (ref) => new AuthController(ref.watch(authRepositoryProvider)),
+  { name: 'authControllerProvider', valueType: 'AuthController, AsyncState<MoodleSession | null>' },
+);
+
+const BLANK_PAGE = 'about:blank';
+
+/** The Moodle login page of the selected organization, or a blank page when its address is not http(s). */
+export const moodleLoginUriProvider = provider(
+  (ref) => {
+    const organization = ref.watch(selectedOrganizationProvider);
+    const baseUrl = AppUrls.moodleBaseDynamic(organization?.moodleUrl);
+    if (!baseUrl.startsWith('http')) return BLANK_PAGE;
+    // The embedded browser must only ever open a web page: "httpx:" and unparseable text do not qualify.
+    try {
+      const address = new URL(`${baseUrl}/login/index.php`);
+      return address.protocol === 'http:' || address.protocol === 'https:'
+        ? address.toString()
+        : BLANK_PAGE;
+    } catch {
+      return BLANK_PAGE;
+    }
+  },
+  { name: 'moodleLoginUriProvider', valueType: 'string' },
+);

@@ -1,0 +1,11 @@
+import { provider } from '../../../../core/providers';
+import type { BrowserData } from './browser-data';
+import { WebViewBrowserData, type WebViewControls } from './web-view-browser-data';
+
+export type WebViewBrowserDataFactory = (view: WebViewControls) => BrowserData;
+
+/** Makes the clearing of each opening's web view; tests override it to watch the calls. */
+export const webViewBrowserDataProvider = provider<WebViewBrowserDataFactory>(
+  () => (view) => new WebViewBrowserData(view),
+  { name: 'webViewBrowserDataProvider', valueType: 'WebViewBrowserDataFactory' },
+);

@@ -1,0 +1,110 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppNavigation, useRouteArguments } from '../../../../app/router/app-navigation';
+import { RouteNames } from '../../../../app/router/route-names';
+import { demoCredentials } from '../../../../core/env/build-settings';
+import { describeError, reportUnhandledError } from '../../../../core/errors';
+import { useContainer, useNotifier, useWatch } from '../../../../core/providers';
+import { AppTopBar } from '../../../../core/theme/components';
+import { useAppTheme } from '../../../../core/theme/use-app-theme';
+import { sessionOf } from '../../application/controllers/auth-controller';
+import { authControllerProvider } from '../../application/providers/auth-providers';
+import { validatePassword, validateUsername } from '../credentials-validators';
+import { isAdminSession } from '../is-admin-session';
+import { MoodleApiLoginArgs } from '../moodle-api-login-args';
+import { CredentialsPanel, type CredentialsErrors } from '../widgets/credentials-panel';
+import { LoginErrorPanel } from '../widgets/login-error-panel';
+import { LoginIntroCard } from '../widgets/login-intro-card';
+import { SessionActions } from '../widgets/session-actions';
+import { SessionSummary } from '../widgets/session-summary';
+
+const NO_ERRORS: CredentialsErrors = { username: null, password: null };
+
+/** The user name the form starts with: the route's arguments win over the demo setting, once. */
+function initialUsername(routeArguments: unknown): string {
+  return routeArguments instanceof MoodleApiLoginArgs
+    ? routeArguments.initialUsername
+    : demoCredentials.username;
+}
+
+/**
+ * The screen of "/api-login": signs in with a user name and a password, then shows who is signed in. It keeps no
+ * session of its own; everything about the session comes from the controller's state.
+ */
+export function MoodleApiLoginPage() {
+  const container = useContainer();
+  const navigation = useAppNavigation();
+  const { colors } = useAppTheme();
+  const routeArguments = useRouteArguments();
+
+  // Initialisers run on the first render only, so later changes of the route's arguments are ignored.
+  const [username, setUsername] = useState(() => initialUsername(routeArguments));
+  const [password, setPassword] = useState(demoCredentials.password);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [errors, setErrors] = useState(NO_ERRORS);
+
+  const authState = useWatch(authControllerProvider);
+  const controller = useNotifier(authControllerProvider);
+  const session = sessionOf(authState);
+
+  // Keyed on the controller: a changed selection replaces it with one that is signed out, although the stored
+  // session is still there (a cold start on this route loads the selection just after the first render).
+  useEffect(() => {
+    controller.restoreSession().catch(reportUnhandledError);
+  }, [controller]);
+
+  const submit = useCallback(async () => {
+    const found = { username: validateUsername(username), password: validatePassword(password) };
+    setErrors(found);
+    if (found.username || found.password) return;
+    await container
+      .read(authControllerProvider.notifier)
+      .loginWithMoodleApi(username.trim(), password);
+  }, [container, username, password]);
+
+  const signOut = useCallback(
+    () => container.read(authControllerProvider.notifier).logout(),
+    [container],
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
+      <AppTopBar
+        title="Login API Moodle"
+        onBack={navigation.canPop() ? navigation.pop : undefined}
+      />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <LoginIntroCard />
+        <CredentialsPanel
+          username={username}
+          password={password}
+          onChangeUsername={setUsername}
+          onChangePassword={setPassword}
+          passwordHidden={passwordHidden}
+          onTogglePasswordHidden={() => setPasswordHidden((hidden) => !hidden)}
+          errors={errors}
+          loading={authState.kind === 'loading'}
+          onSubmit={() => submit().catch(reportUnhandledError)}
+        />
+        {authState.kind === 'error' ? (
+          <LoginErrorPanel failureText={describeError(authState.error)} />
+        ) : null}
+        {session ? (
+          <>
+            <SessionSummary session={session} isAdmin={isAdminSession(session)} />
+            <SessionActions
+              onOpenCourses={() => navigation.pushNamed(RouteNames.courses)}
+              onSignOut={() => signOut().catch(reportUnhandledError)}
+            />
+          </>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 16, gap: 16 },
+});

@@ -1,0 +1,66 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon } from 'react-native-paper';
+
+import { AppText } from '../../../../core/theme/components';
+import { useAppTheme } from '../../../../core/theme/use-app-theme';
+
+const BACK_LABEL = 'Volver al inicio';
+
+/** Shown instead of the browser when the selected organization gives no web address to sign in at. */
+export function InvalidOrganizationPanel({ onBack }: { onBack: () => void }) {
+  const { colors, components } = useAppTheme();
+  const look = components.outlinedButton;
+  return (
+    <View style={styles.panel}>
+      <View style={styles.badge}>
+        {/* This theme's error container is the error colour itself: a full fill would hide the icon. */}
+        <View style={[styles.tint, { backgroundColor: colors.errorContainer }]} />
+        <Icon source="domain-off" size={64} color={colors.error} testID="invalid-organization-icon" />
+      </View>
+      <AppText variant="headlineSmall" accessibilityRole="header" style={styles.title}>
+        Organización no válida
+      </AppText>
+      <AppText variant="bodyMedium" style={styles.message}>
+        No se ha seleccionado una organización válida. Por favor, regresa y selecciona una de la lista.
+      </AppText>
+      {/* The themed outlined button is 52 high; this one is 56, so its look is applied here. */}
+      <Button
+        mode="outlined"
+        textColor={look.foregroundColor}
+        style={[
+          styles.back,
+          {
+            borderRadius: look.borderRadius,
+            borderColor: look.border.color,
+            borderWidth: look.border.width,
+          },
+        ]}
+        contentStyle={styles.backContent}
+        labelStyle={[look.labelStyle, styles.backLabel]}
+        accessibilityRole="button"
+        accessibilityLabel={BACK_LABEL}
+        onPress={onBack}
+      >
+        {BACK_LABEL}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 32 },
+  badge: {
+    padding: 24,
+    borderRadius: 999,
+    overflow: 'hidden',
+    marginBottom: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tint: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, opacity: 0.15 },
+  title: { fontWeight: '800', textAlign: 'center' },
+  message: { marginTop: 12, textAlign: 'center' },
+  back: { alignSelf: 'stretch', marginTop: 32 },
+  backContent: { height: 56 },
+  backLabel: { fontWeight: 'bold' },
+});

@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { AppText } from '../../../../core/theme/components';
+import { useAppTheme } from '../../../../core/theme/use-app-theme';
+import { ErrorDetailsDialog } from './error-details-dialog';
+
+export interface LoginErrorPanelProps {
+  /** The failure's text form, shown only on demand. */
+  failureText: string;
+}
+
+/** A fixed explanation for every failed sign-in; the failure's own text sits behind a link. */
+export function LoginErrorPanel({ failureText }: LoginErrorPanelProps) {
+  const { colors } = useAppTheme();
+  const [detailsShown, setDetailsShown] = useState(false);
+  return (
+    <View
+      testID="login-error-panel"
+      style={[styles.panel, { backgroundColor: colors.surface, borderColor: colors.error }]}
+    >
+      <View style={styles.heading}>
+        <Icon source="alert-circle-outline" size={22} color={colors.error} />
+        <AppText variant="titleSmall" accessibilityRole="header" style={{ color: colors.error }}>
+          Error de acceso
+        </AppText>
+      </View>
+      <AppText variant="bodyMedium">
+        Las credenciales son incorrectas o hay un problema con la conexión. Por favor verifica e
+        intenta de nuevo.
+      </AppText>
+      <AppText
+        variant="bodySmall"
+        accessibilityRole="link"
+        accessibilityLabel="Ver detalles técnicos"
+        onPress={() => setDetailsShown(true)}
+        style={styles.link}
+      >
+        Ver detalles técnicos
+      </AppText>
+      <ErrorDetailsDialog
+        visible={detailsShown}
+        failureText={failureText}
+        onClose={() => setDetailsShown(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { borderWidth: 1, borderRadius: 12, padding: 16, gap: 8 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  link: { textDecorationLine: 'underline', alignSelf: 'flex-start' },
+});

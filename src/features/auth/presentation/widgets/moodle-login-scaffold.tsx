@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppNavigation } from '../../../../app/router/app-navigation';
+import { useWatch } from '../../../../core/providers';
+import { AppTopBar } from '../../../../core/theme/components';
+import { useAppTheme } from '../../../../core/theme/use-app-theme';
+import { selectedOrganizationProvider } from '../../../org/application/providers/org-providers';
+import { moodleLoginUriProvider } from '../../application/providers/auth-providers';
+import { isLoadableAddress } from '../browser/login-page-load';
+import { InvalidOrganizationPanel } from './invalid-organization-panel';
+
+/**
+ * The sign-in screen's frame: the organization's name on top, and the browser or, while the watched address is
+ * no web page, the invalid organization panel. The browser stays mounted under the panel, so switching back
+ * shows the same page instead of loading it again.
+ */
+export function MoodleLoginScaffold({ browser }: { browser: ReactNode }) {
+  const navigation = useAppNavigation();
+  const { colors } = useAppTheme();
+  const organization = useWatch(selectedOrganizationProvider);
+  const showsBrowser = isLoadableAddress(useWatch(moodleLoginUriProvider));
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
+      <AppTopBar
+        title={organization ? organization.name : 'Moodle Login'}
+        onBack={navigation.canPop() ? navigation.pop : undefined}
+      />
+      <View style={styles.body}>
+        <View style={[styles.body, !showsBrowser && styles.hidden]}>{browser}</View>
+        {showsBrowser ? null : <InvalidOrganizationPanel onBack={navigation.pop} />}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,60 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppNavigation } from '../../../../app/router/app-navigation';
+import { useContainer, useWatch } from '../../../../core/providers';
+import { AppTopBar } from '../../../../core/theme/components';
+import { useAppTheme } from '../../../../core/theme/use-app-theme';
+import { authControllerProvider } from '../../../auth/application/providers/auth-providers';
+import {
+  currentSessionProvider,
+  userCoursesProvider,
+} from '../../application/providers/courses-providers';
+import { CenteredMessage } from '../widgets/centered-message';
+import { CoursesContent } from '../widgets/courses-content';
+
+function useMountedRef() {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** The signed-in user's courses; renders from the session and the course list only, and offers sign-out. */
+export function CoursesPage() {
+  const session = useWatch(currentSessionProvider);
+  const courses = useWatch(userCoursesProvider);
+  const container = useContainer();
+  const navigation = useAppNavigation();
+  const mounted = useMountedRef();
+  const { colors } = useAppTheme();
+
+  const signOut = async () => {
+    await container.read(authControllerProvider.notifier).logout();
+    // Popping with nothing below would be an unhandled navigator action: then the first route is already on top.
+    if (mounted.current && navigation.canPop()) navigation.popToFirst();
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
+      <AppTopBar
+        title="Mis cursos"
+        onBack={navigation.canPop() ? navigation.pop : undefined}
+        actions={[{ icon: 'logout', label: 'Cerrar sesion', onPress: () => void signOut() }]}
+      />
+      {session ? (
+        <CoursesContent session={session} courses={courses} />
+      ) : (
+        <CenteredMessage text="No hay sesion activa." />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -1,0 +1,59 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppCard, AppText } from '../../../../core/theme/components';
+import { useAppTheme } from '../../../../core/theme/use-app-theme';
+import type { MoodleCourse } from '../../domain/entities/moodle-course';
+import { COURSE_ROW_PADDING, COURSE_TITLE_LINES } from './course-row-height';
+
+export interface CourseCardProps {
+  course: MoodleCourse;
+  /** Every row has the same height, so the list can place rows it has not built. */
+  height: number;
+}
+
+/** One course as a list row: full name, short name, and its id at the trailing end. Tapping does nothing. */
+export const CourseCard = memo(function CourseCard({ course, height }: CourseCardProps) {
+  const { colors, components } = useAppTheme();
+  const trailing = `#${course.id}`;
+  return (
+    <AppCard testID="course-card">
+      <View
+        style={[styles.row, { height, backgroundColor: components.listRow.backgroundColor }]}
+        accessible
+        accessibilityLabel={`${course.fullName}, ${course.shortName}, ${trailing}`}
+      >
+        <View style={styles.texts}>
+          <AppText
+            variant="bodyLarge"
+            numberOfLines={COURSE_TITLE_LINES}
+            style={{ color: components.listRow.textColor }}
+          >
+            {course.fullName}
+          </AppText>
+          <AppText
+            variant="bodyMedium"
+            numberOfLines={1}
+            style={{ color: colors.onSurfaceVariant }}
+          >
+            {course.shortName}
+          </AppText>
+        </View>
+        <AppText variant="labelSmall" style={{ color: colors.onSurfaceVariant }}>
+          {trailing}
+        </AppText>
+      </View>
+    </AppCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 24,
+    paddingVertical: COURSE_ROW_PADDING,
+  },
+  texts: { flex: 1, marginRight: 16, justifyContent: 'center' },
+});

@@ -1,0 +1,42 @@
+import { createFetchHttpClient } from '../../../../core/http/fetch-http-client';
+import type { HttpClient } from '../../../../core/http/http-client';
+import { futureProvider, notifierProvider, provider } from '../../../../core/providers';
+import { secureStoreProvider } from '../../../../core/storage/secure-store-provider';
+import { OrganizationLocalDataSource } from '../../data/organization-local-data-source';
+import { OrganizationRemoteDataSource } from '../../data/organization-remote-data-source';
+import type { Organization } from '../../domain/entities/organization';
+import { SelectedOrganizationNotifier } from '../controllers/selected-organization-notifier';
+
+export const organizationLocalDataSourceProvider = provider(
+  (ref) => new OrganizationLocalDataSource(ref.watch(secureStoreProvider)),
+  { name: 'organizationLocalDataSourceProvider', valueType: 'OrganizationLocalDataSource' },
+);
+
+export const selectedOrganizationProvider = notifierProvider(
+  (ref) => new SelectedOrganizationNotifier(ref.watch(organizationLocalDataSourceProvider)),
+  {
+    name: 'selectedOrganizationProvider',
+    valueType: 'SelectedOrganizationNotifier, Organization | null',
+  },
+);
+
+/** The directory's own client, separate from the Moodle one; closed when released. */
+export const organizationHttpClientProvider = provider<HttpClient>(
+  (ref) => {
+    const client = createFetchHttpClient();
+    ref.onDispose(() => client.close());
+    return client;
+  },
+  { name: 'organizationHttpClientProvider', valueType: 'HttpClient' },
+);
+
+export const organizationDataSourceProvider = provider(
+  (ref) => new OrganizationRemoteDataSource(ref.watch(organizationHttpClientProvider)),
+  { name: 'organizationDataSourceProvider', valueType: 'OrganizationRemoteDataSource' },
+);
+
+/** Fetched once when first watched, and again only when invalidated (the screen's retry). */
+export const organizationsProvider = futureProvider<Organization[]>(
+  (ref) => ref.watch(organizationDataSourceProvider).fetchOrganizations(),
+  { name: 'organizationsProvider', valueType: 'Organization[]' },
+);

@@ -1,0 +1,401 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { RouteNames, type AppStackParamList } from '../../../../app/router/route-names';
+import { AppException, setUnhandledErrorReporter } from '../../../../core/errors';
+import { setDebugLogSink } from '../../../../core/log/debug-log';
+import { ProviderContainer, ProviderScope } from '../../../../core/providers';
+import { MemorySecureStore } from '../../../../core/storage/memory-secure-store';
+import { secureStoreProvider } from '../../../../core/storage/secure-store-provider';
+import { AppTheme } from '../../../../core/theme/app-theme';
+import {
+  organizationsProvider,
+  selectedOrganizationProvider,
+} from '../../application/providers/org-providers';
+import { SELECTED_ORGANIZATION_KEY } from '../../data/organization-local-data-source';
+import { Organization } from '../../domain/entities/organization';
+import { OrganizationSelectPage } from './organization-select-page';
+
+const Stack = createNativeStackNavigator<AppStackParamList>();
+
+function probe(text: string) {
+  return function Probe() {
+    return <Text>{text}</Text>;
+  };
+}
+const LoginProbe = probe('pantalla de ingreso');
+const CoursesProbe = probe('pantalla de cursos');
+
+function organization(name: string, moodleUrl: string | null = 'https://campus.example/') {
+  return Organization.fromJson({
+    id: `id-${name}`,
+    name,
+    moodleUrl,
+    moodleServiceKey: null,
+    isMoodleActive: true,
+  });
+}
+
+/** The directory's reads, each one settled by the test; the latest is the one on screen. */
+class DirectoryReads {
+  private readonly settlers: {
+    resolve: (organizations: Organization[]) => void;
+    reject: (error: unknown) => void;
+  }[] = [];
+
+  readonly start = () =>
+    new Promise<Organization[]>((resolve, reject) => this.settlers.push({ resolve, reject }));
+
+  get count(): number {
+    return this.settlers.length;
+  }
+
+  async answer(organizations: Organization[]): Promise<void> {
+    await act(async () => this.settlers.at(-1)!.resolve(organizations));
+  }
+
+  async fail(message: string): Promise<void> {
+    await act(async () => this.settlers.at(-1)!.reject(new AppException(message)));
+  }
+}
+
+async function renderSelection(store = new MemorySecureStore()) {
+  const reads = new DirectoryReads();
+  const container = new ProviderContainer({
+    overrides: [
+      secureStoreProvider.overrideWith(() => store),
+      organizationsProvider.overrideWith(reads.start),
+    ],
+  });
+  const navigation = createNavigationContainerRef<AppStackParamList>();
+  // A fresh theme object on every call, as a theme change would give.
+  const tree = () => (
+    <ProviderScope container={container}>
+      <PaperProvider theme={AppTheme.dark}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator
+            initialRouteName={RouteNames.orgSelect}
+            screenOptions={{ headerShown: false }}
+          >
+            <Stack.Screen name={RouteNames.orgSelect} component={OrganizationSelectPage} />
+            <Stack.Screen name={RouteNames.login} component={LoginProbe} />
+            <Stack.Screen name={RouteNames.courses} component={CoursesProbe} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </ProviderScope>
+  );
+  const view = await renderAsync(tree());
+  await settle();
+  return {
+    store,
+    reads,
+    navigation,
+    selection: () => container.read(selectedOrganizationProvider),
+    notifier: () => container.read(selectedOrganizationProvider.notifier),
+    routeNames: () => navigation.getRootState()?.routes.map((route) => route.name),
+    rerender: () => view.rerenderAsync(tree()),
+  };
+}
+
+/** Lets pending store operations and the renders they cause finish. */
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function glyphOf(icon: ComponentProps<typeof MaterialCommunityIcons>['name']): string {
+  const glyph = MaterialCommunityIcons.getRawGlyphMap()[icon];
+  return typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph;
+}
+
+function styleOf(testId: string) {
+  const [element] = screen.getAllByTestId(testId, { includeHiddenElements: true });
+  return StyleSheet.flatten(element.props.style);
+}
+
+function storedSelection(store: MemorySecureStore): string | undefined {
+  return store.snapshot()[SELECTED_ORGANIZATION_KEY];
+}
+
+let reported: unknown[];
+let logLines: string[];
+let restore: (() => void)[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  reported = [];
+  logLines = [];
+  restore = [
+    setUnhandledErrorReporter((error) => reported.push(error)),
+    setDebugLogSink((line) => logLines.push(line)),
+  ];
+});
+
+afterEach(() => {
+  restore.forEach((putBack) => putBack());
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('while the directory is read', () => {
+  test('pulses a placeholder of four cards, and stops its clock once the list replaces it', async () => {
+    const { reads } = await renderSelection();
+    expect(screen.getAllByTestId('organizations-loading-card')).toHaveLength(4);
+    expect(screen.queryByText('Bienvenido')).toBeNull();
+
+    // Low at the start, high after one 1200 ms sweep, low again after the way back.
+    const colours = () => [
+      styleOf('organizations-loading-card').backgroundColor,
+      styleOf('skeleton-box').backgroundColor,
+    ];
+    expect(colours()).toEqual(['rgba(30, 30, 30, 0.298)', 'rgba(44, 44, 44, 0.094)']);
+    await settle(1200);
+    expect(colours()).toEqual(['rgba(30, 30, 30, 0.898)', 'rgba(44, 44, 44, 0.282)']);
+    await settle(1200);
+    expect(colours()).toEqual(['rgba(30, 30, 30, 0.298)', 'rgba(44, 44, 44, 0.094)']);
+
+    await reads.answer([organization('Academia Norte')]);
+    expect(screen.queryByTestId('organizations-loading')).toBeNull();
+    const requestFrame = jest.spyOn(globalThis, 'requestAnimationFrame');
+    await settle(1000);
+    expect(requestFrame).not.toHaveBeenCalled();
+  });
+});
+
+describe('a failed read', () => {
+  const server = {
+    title: 'Error en el servidor',
+    text: 'Estamos ajustando los servidores para brindarte una mejor experiencia.',
+    icon: 'cog-sync',
+  } as const;
+  const connection = {
+    title: 'Sin conexión',
+    text: 'Asegúrate de estar conectado a internet e inténtalo de nuevo.',
+    icon: 'wifi-off',
+  } as const;
+  const general = {
+    title: 'Algo no salió bien',
+    text: 'Tuvimos un problema al cargar las organizaciones. Por favor, reintenta.',
+    icon: 'alert-circle-outline',
+  } as const;
+
+  test.each([
+    ['Fallo TLS contra API local. Error: HandshakeException: bad certificate', 'server', server],
+    ['Verifica: (1) adb reverse tcp:7258 tcp:7258', 'server', server],
+    ['Normalmente ocurre si Kestrel no tiene HTTP habilitado', 'server', server],
+    ['ClientException with SocketException: refused', 'connection', connection],
+    ["Failed host lookup: 'tenants.invalid'", 'connection', connection],
+    ['java.net.ConnectException: Connect failed: ECONNREFUSED', 'connection', connection],
+    ['SocketException: Connection reset (behind adb reverse)', 'server', server],
+    ['Error de tls en el proxy', 'general', general],
+    ['No fue posible consultar organizaciones.', 'general', general],
+  ])('"%s" shows the %s notice', async (message, _variant, notice) => {
+    const { reads } = await renderSelection();
+    await reads.fail(message);
+
+    expect(screen.getByRole('header', { name: notice.title })).toBeTruthy();
+    expect(screen.getByText(notice.text)).toBeTruthy();
+    const icon = screen.getByTestId('organizations-error-icon', { includeHiddenElements: true });
+    expect(icon).toHaveTextContent(glyphOf(notice.icon));
+    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ fontSize: 56, color: '#FFFFFF' });
+    expect(screen.getByRole('button', { name: 'Intentar de nuevo' })).toBeTruthy();
+  });
+
+  test('shows the whole failure text under "Información técnica" until "Cerrar"', async () => {
+    const message =
+      'Fallo TLS contra API local. Verifica: (1) adb reverse tcp:7258 tcp:7258. Error: HandshakeException: x';
+    const { reads } = await renderSelection();
+    await reads.fail(message);
+    expect(screen.queryByText('Detalles técnicos')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Información técnica' }));
+    expect(screen.getByRole('header', { name: 'Detalles técnicos' })).toBeTruthy();
+    expect(screen.getByText(`Exception: ${message}`)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    await settle(1000);
+    expect(screen.queryByText('Detalles técnicos')).toBeNull();
+    expect(screen.getByRole('header', { name: 'Error en el servidor' })).toBeTruthy();
+  });
+
+  test.each<[string, (reads: DirectoryReads) => Promise<void>, string]>([
+    ['the list', (reads) => reads.answer([organization('Academia Norte')]), 'Academia Norte'],
+    [
+      'the empty notice',
+      (reads) => reads.answer([]),
+      'No hay organizaciones disponibles en este momento.',
+    ],
+    ['a new failure', (reads) => reads.fail('SocketException: Connection refused'), 'Sin conexión'],
+  ])(
+    'a retry keeps the failure view until the new read ends, then shows %s',
+    async (_outcome, settleRead, shown) => {
+      const { reads } = await renderSelection();
+      await reads.fail('No fue posible consultar organizaciones.');
+
+      fireEvent.press(screen.getByRole('button', { name: 'Intentar de nuevo' }));
+      await settle();
+      expect(reads.count).toBe(2);
+      expect(screen.getByText('Algo no salió bien')).toBeTruthy();
+      expect(screen.queryByTestId('organizations-loading')).toBeNull();
+
+      // Still usable while the read runs: pressing again starts over.
+      fireEvent.press(screen.getByRole('button', { name: 'Intentar de nuevo' }));
+      await settle();
+      expect(reads.count).toBe(3);
+      expect(screen.getByText('Algo no salió bien')).toBeTruthy();
+
+      await settleRead(reads);
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.queryByText('Algo no salió bien')).toBeNull();
+    },
+  );
+});
+
+describe('the directory answered', () => {
+  test('shows the header and one card per organization, in order', async () => {
+    const { reads } = await renderSelection();
+    await reads.answer([
+      organization('Zeta'),
+      organization('Academia Norte'),
+      organization('Beta'),
+    ]);
+
+    expect(screen.getByText('Bienvenido')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Selecciona tu\norganización' })).toBeTruthy();
+    const cards = screen.getAllByRole('button');
+    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
+      'Zeta',
+      'Academia Norte',
+      'Beta',
+    ]);
+    expect(screen.getAllByText('Acceder a la plataforma')).toHaveLength(3);
+  });
+
+  test('an empty answer shows the notice and no header', async () => {
+    const { reads } = await renderSelection();
+    await reads.answer([]);
+    expect(screen.getByText('No hay organizaciones disponibles en este momento.')).toBeTruthy();
+    expect(screen.queryByText('Bienvenido')).toBeNull();
+  });
+
+  test.each([
+    ['  ana', 'A'],
+    ['', '?'],
+    ['   ', '?'],
+    ['élite', 'É'],
+  ])('the avatar of %j shows %j', async (name, letter) => {
+    const { reads } = await renderSelection();
+    await reads.answer([organization(name)]);
+    expect(screen.getByTestId('organization-avatar')).toHaveTextContent(letter);
+    expect(screen.getByText(name, { normalizer: (text) => text })).toBeTruthy();
+  });
+});
+
+describe('choosing an organization', () => {
+  test('logs it, stores it and opens "/login" above the selection', async () => {
+    const { reads, store, selection, routeNames, navigation } = await renderSelection();
+    const chosen = Organization.fromJson({
+      id: '7',
+      name: 'Colegio Sur',
+      moodleUrl: null,
+      moodleServiceKey: null,
+      isMoodleActive: false,
+    });
+    await reads.answer([organization('Academia Norte'), chosen]);
+
+    fireEvent.press(screen.getByText('Colegio Sur'));
+    await settle();
+
+    expect(logLines).toEqual([
+      '--- Selección Directa: Estudiante ---',
+      'Nombre: Colegio Sur',
+      'Moodle URL: null',
+      '---------------------------------',
+    ]);
+    expect(storedSelection(store)).toBe(JSON.stringify(chosen.toJson()));
+    expect(selection()).toBe(chosen);
+    expect(screen.getByText('pantalla de ingreso')).toBeTruthy();
+    expect(routeNames()).toEqual([RouteNames.orgSelect, RouteNames.login]);
+
+    // Back shows the kept list again, without a new read and without forgetting the choice.
+    act(() => navigation.goBack());
+    await settle();
+    expect(screen.getByText('Colegio Sur')).toBeTruthy();
+    expect(reads.count).toBe(1);
+    expect(selection()).toBe(chosen);
+  });
+
+  test('a failing store write opens nothing and goes to the handler of unhandled errors', async () => {
+    const { reads, store, selection, routeNames } = await renderSelection();
+    await reads.answer([organization('Academia Norte')]);
+    const failure = new Error('keystore unavailable');
+    store.failWrites = failure;
+
+    fireEvent.press(screen.getByText('Academia Norte'));
+    await settle();
+
+    expect(reported).toEqual([failure]);
+    expect(routeNames()).toEqual([RouteNames.orgSelect]);
+    expect(selection()).toBeNull();
+  });
+
+  test('a screen removed while the choice is stored keeps the choice but opens nothing', async () => {
+    const { reads, store, routeNames, navigation } = await renderSelection();
+    const chosen = organization('Academia Norte');
+    await reads.answer([chosen]);
+
+    fireEvent.press(screen.getByText('Academia Norte'));
+    act(() => navigation.dispatch(StackActions.replace(RouteNames.courses)));
+    await settle();
+
+    expect(routeNames()).toEqual([RouteNames.courses]);
+    expect(storedSelection(store)).toBe(JSON.stringify(chosen.toJson()));
+  });
+});
+
+describe('the remembered choice', () => {
+  test('is forgotten when the screen is first shown and again when the directory changes', async () => {
+    const previous = organization('Academia Norte');
+    const store = new MemorySecureStore({
+      [SELECTED_ORGANIZATION_KEY]: JSON.stringify(previous.toJson()),
+    });
+    const { reads, selection, notifier } = await renderSelection(store);
+    expect(storedSelection(store)).toBeUndefined();
+    expect(selection()).toBeNull();
+
+    await act(() => notifier().select(previous));
+    expect(storedSelection(store)).toBeDefined();
+
+    await reads.answer([previous]);
+    await settle();
+    expect(storedSelection(store)).toBeUndefined();
+    expect(selection()).toBeNull();
+  });
+
+  test('survives re-renders that leave the directory as it was', async () => {
+    const { reads, store, selection, rerender } = await renderSelection();
+    const chosen = organization('Academia Norte');
+    await reads.answer([chosen]);
+    fireEvent.press(screen.getByText('Academia Norte'));
+    await settle();
+    expect(screen.getByText('pantalla de ingreso')).toBeTruthy();
+
+    // A new theme object reaches every themed screen, the covered selection included.
+    await rerender();
+    await settle();
+
+    expect(storedSelection(store)).toBe(JSON.stringify(chosen.toJson()));
+    expect(selection()).toBe(chosen);
+  });
+});

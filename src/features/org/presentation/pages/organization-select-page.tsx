@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppNavigation, type AppNavigation } from '../../../../app/router/app-navigation';
+import { RouteNames } from '../../../../app/router/route-names';
+import { describeError, reportUnhandledError } from '../../../../core/errors';
+import { debugLog } from '../../../../core/log/debug-log';
+import {
+  matchAsync,
+  useContainer,
+  useWatch,
+  type ProviderContainer,
+} from '../../../../core/providers';
+import { useAppTheme } from '../../../../core/theme/use-app-theme';
+import {
+  organizationsProvider,
+  selectedOrganizationProvider,
+} from '../../application/providers/org-providers';
+import type { Organization } from '../../domain/entities/organization';
+import { EmptyOrganizationsView } from '../widgets/empty-organizations-view';
+import { LoadingOrganizationsView } from '../widgets/loading-organizations-view';
+import { OrganizationsErrorView } from '../widgets/organizations-error-view';
+import { OrganizationsListView } from '../widgets/organizations-list-view';
+
+/** What the sign-in step needs of the screen that started it. */
+interface ScreenContext {
+  readonly navigation: AppNavigation;
+  /** False once the screen has been removed. */
+  isShown(): boolean;
+}
+
+async function _handleStudentLogin(
+  context: ScreenContext,
+  container: ProviderContainer,
+  organization: Organization,
+): Promise<void> {
+  debugLog('--- Selección Directa: Estudiante ---');
+  debugLog(`Nombre: ${organization.name}`);
+  debugLog(`Moodle URL: ${String(organization.moodleUrl)}`);
+  debugLog('-'.repeat(33));
+  await container.read(selectedOrganizationProvider.notifier).select(organization);
+  if (!context.isShown()) return;
+  // Pushed, not replaced: going back returns to the selection.
+  context.navigation.pushNamed(RouteNames.login);
+}
+
+/** The screen of "/org-select": the organizations of the directory, one of which the user picks. */
+export function OrganizationSelectPage() {
+  const container = useContainer();
+  const navigation = useAppNavigation();
+  const { colors } = useAppTheme();
+  const organizations = useWatch(organizationsProvider);
+  const shown = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // Keyed on the directory's state, not on renders: a rotation or theme change re-renders this screen
+  // while "/login" lies above it, and must not wipe the choice just made.
+  useEffect(() => {
+    container.read(selectedOrganizationProvider.notifier).clear().catch(reportUnhandledError);
+  }, [container, organizations]);
+
+  const choose = useCallback(
+    (organization: Organization) => {
+      const context: ScreenContext = { navigation, isShown: () => shown.current };
+      _handleStudentLogin(context, container, organization).catch(reportUnhandledError);
+    },
+    [container, navigation],
+  );
+
+  // The directory keeps its previous outcome on screen while the new read runs.
+  const retry = useCallback(() => container.invalidate(organizationsProvider), [container]);
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]}>
+      {matchAsync(organizations, {
+        loading: () => <LoadingOrganizationsView />,
+        error: (error) => (
+          <OrganizationsErrorView failureText={describeError(error)} onRetry={retry} />
+        ),
+        data: (list) =>
+          list.length === 0 ? (
+            <EmptyOrganizationsView />
+          ) : (
+            <OrganizationsListView organizations={list} onChoose={choose} />
+          ),
+      })}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -1,0 +1,60 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../../../core/theme/components';
+import { useAppTheme } from '../../../../core/theme/use-app-theme';
+import type { Organization } from '../../domain/entities/organization';
+import { OrganizationCard } from './organization-card';
+
+export interface OrganizationsListViewProps {
+  organizations: readonly Organization[];
+  onChoose: (organization: Organization) => void;
+}
+
+function OrganizationsHeader() {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.header}>
+      <AppText variant="labelMedium" style={[styles.welcome, { color: colors.primary }]}>
+        Bienvenido
+      </AppText>
+      <AppText variant="headlineLarge" accessibilityRole="header" style={styles.title}>
+        {'Selecciona tu\norganización'}
+      </AppText>
+      <View
+        testID="organizations-accent-bar"
+        style={[styles.accent, { backgroundColor: colors.primary }]}
+      />
+    </View>
+  );
+}
+
+function CardGap() {
+  return <View style={styles.cardGap} />;
+}
+
+/** The header and one card per organization, in the directory's order. */
+export function OrganizationsListView({ organizations, onChoose }: OrganizationsListViewProps) {
+  return (
+    <FlatList
+      testID="organizations-list"
+      data={organizations}
+      keyExtractor={(organization, index) => `${index}:${organization.id}`}
+      renderItem={({ item }) => <OrganizationCard organization={item} onChoose={onChoose} />}
+      ListHeaderComponent={OrganizationsHeader}
+      ItemSeparatorComponent={CardGap}
+      contentContainerStyle={styles.content}
+      // Scrolls (and shows the overscroll) even when the cards fit.
+      alwaysBounceVertical
+      overScrollMode="always"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 32, paddingBottom: 24 },
+  header: { marginBottom: 28 },
+  welcome: { fontWeight: 'bold', letterSpacing: 3, opacity: 0.6 },
+  title: { marginTop: 8, fontWeight: '800' },
+  accent: { width: 40, height: 4, borderRadius: 2, marginTop: 16 },
+  cardGap: { height: 12 },
+});
