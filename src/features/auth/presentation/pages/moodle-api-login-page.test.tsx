@@ -245,9 +245,7 @@ describe('MoodleApiLoginPage follows the controller state', () => {
       );
     } else {
       expect(screen.queryByTestId('sign-in-spinner')).toBeNull();
-      expect(screen.getByTestId('sign-in-button-icon-container')).toHaveTextContent(
-        glyph('login'),
-      );
+      expect(screen.getByTestId('sign-in-button-icon-container')).toHaveTextContent(glyph('login'));
     }
     expect(field('Usuario')).not.toHaveProp('editable', false);
     expect(field('Contraseña')).not.toHaveProp('editable', false);
@@ -348,8 +346,15 @@ describe('MoodleApiLoginPage submit', () => {
     expect(dialog).toBeTruthy();
     expect(screen.getByText(failureText)).toBeTruthy();
 
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Cerrar' }));
-    await waitFor(() => expect(screen.queryByText('Detalles del error')).toBeNull());
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+      // The dialog leaves with an animation.
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(screen.queryByText('Detalles del error')).toBeNull();
     // The form keeps what was typed, ready for a retry.
     expect(field('Usuario')).toHaveProp('value', 'docente');
     expect(field('Contraseña')).toHaveProp('value', 'secreto');

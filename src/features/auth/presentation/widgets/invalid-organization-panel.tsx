@@ -15,13 +15,19 @@ export function InvalidOrganizationPanel({ onBack }: { onBack: () => void }) {
       <View style={styles.badge}>
         {/* This theme's error container is the error colour itself: a full fill would hide the icon. */}
         <View style={[styles.tint, { backgroundColor: colors.errorContainer }]} />
-        <Icon source="domain-off" size={64} color={colors.error} testID="invalid-organization-icon" />
+        <Icon
+          source="domain-off"
+          size={64}
+          color={colors.error}
+          testID="invalid-organization-icon"
+        />
       </View>
       <AppText variant="headlineSmall" accessibilityRole="header" style={styles.title}>
         Organización no válida
       </AppText>
       <AppText variant="bodyMedium" style={styles.message}>
-        No se ha seleccionado una organización válida. Por favor, regresa y selecciona una de la lista.
+        No se ha seleccionado una organización válida. Por favor, regresa y selecciona una de la
+        lista.
       </AppText>
       {/* The themed outlined button is 52 high; this one is 56, so its look is applied here. */}
       <Button

@@ -1,0 +1,317 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
+import { Button } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+import {
+  onWebViewEvent,
+  type WebViewEvent,
+} from '../../../../../tools/jest/react-native-webview-mock';
+import { useAppNavigation } from '../../../../app/router/app-navigation';
+import { RouteNames, type AppStackParamList } from '../../../../app/router/route-names';
+import { setDebugLogSink } from '../../../../core/log/debug-log';
+import { ProviderContainer, ProviderScope } from '../../../../core/providers';
+import { MemorySecureStore } from '../../../../core/storage/memory-secure-store';
+import { secureStoreProvider } from '../../../../core/storage/secure-store-provider';
+import { AppTheme } from '../../../../core/theme/app-theme';
+import { selectedOrganizationProvider } from '../../../org/application/providers/org-providers';
+import { SELECTED_ORGANIZATION_KEY } from '../../../org/data/organization-local-data-source';
+import { Organization } from '../../../org/domain/entities/organization';
+import { webViewBrowserDataProvider } from '../browser/browser-data-provider';
+import { CLEAR_LOCAL_STORAGE_SCRIPT, WebViewBrowserData } from '../browser/web-view-browser-data';
+import { MoodleLoginPage } from './moodle-login-page';
+
+jest.mock('react-native-webview', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
+  require('../../../../../tools/jest/react-native-webview-mock'),
+);
+
+const START = 'log --- WebView: Iniciando carga de Moodle ---';
+const CLEAN = 'log --- WebView: Cookies limpias, cargando URL ---';
+
+const campus = Organization.fromJson({
+  id: 'org-1',
+  name: 'Campus Norte',
+  moodleUrl: 'https://campus.example.edu/',
+});
+const campusLogin = 'https://campus.example.edu/login/index.php';
+const other = Organization.fromJson({
+  id: 'org-2',
+  name: 'Instituto Sur',
+  moodleUrl: 'https://sur.example.org',
+});
+
+/** Log lines, clearing calls and what the web view does, in the order they happen. */
+let events: string[];
+let viewEvents: WebViewEvent[];
+let stopRecording: () => void;
+
+function describeViewEvent(event: WebViewEvent): string {
+  switch (event.kind) {
+    case 'load': {
+      const source = event.props.source as { uri: string; method: string; headers?: unknown };
+      return `view load ${source.method} ${source.uri}${source.headers ? ' with headers' : ''}`;
+    }
+    case 'clearCache':
+      return `view clearCache(${event.includeDiskFiles})`;
+    default:
+      return `view ${event.kind}`;
+  }
+}
+
+beforeEach(() => {
+  events = [];
+  viewEvents = [];
+  const stopLog = setDebugLogSink((line) => events.push(`log ${line}`));
+  const stopView = onWebViewEvent((event) => {
+    viewEvents.push(event);
+    events.push(describeViewEvent(event));
+  });
+  stopRecording = () => {
+    stopLog();
+    stopView();
+  };
+});
+
+afterEach(() => stopRecording());
+
+/** The real clearing, with each call recorded; `cookiesCleared` holds the cookie step open until it settles. */
+function recordedBrowserData(cookiesCleared?: Promise<void>) {
+  return webViewBrowserDataProvider.overrideWith(() => (view) => {
+    const real = new WebViewBrowserData(view);
+    return {
+      async clearCookies() {
+        events.push('port clearCookies');
+        await real.clearCookies();
+        await cookiesCleared;
+      },
+      clearCache() {
+        events.push('port clearCache');
+        real.clearCache();
+      },
+      clearLocalStorage() {
+        events.push('port clearLocalStorage');
+        real.clearLocalStorage();
+      },
+    };
+  });
+}
+
+/** A container whose stored selection is `organization`, read back as the app does on first use. */
+async function containerWith(
+  organization: Organization | null,
+  cookiesCleared?: Promise<void>,
+): Promise<ProviderContainer> {
+  const stored = organization
+    ? { [SELECTED_ORGANIZATION_KEY]: JSON.stringify(organization.toJson()) }
+    : {};
+  const store = new MemorySecureStore(stored);
+  const container = new ProviderContainer({
+    overrides: [secureStoreProvider.overrideWith(() => store), recordedBrowserData(cookiesCleared)],
+  });
+  await waitFor(() =>
+    expect(container.read(selectedOrganizationProvider)?.id).toBe(organization?.id),
+  );
+  return container;
+}
+
+const Stack = createNativeStackNavigator<AppStackParamList>();
+
+function SelectionScreen() {
+  const navigation = useAppNavigation();
+  return (
+    <Button
+      title="Abrir"
+      accessibilityLabel="Abrir"
+      onPress={() => navigation.pushNamed(RouteNames.login)}
+    />
+  );
+}
+
+/** The selection screen with the sign-in screen pushed on top of it, as the app opens it. */
+async function openLoginPage(container: ProviderContainer): Promise<void> {
+  const theme = AppTheme.dark;
+  await renderAsync(
+    <ProviderScope container={container}>
+      <PaperProvider theme={theme}>
+        <NavigationContainer theme={theme.navigation}>
+          <Stack.Navigator
+            initialRouteName={RouteNames.orgSelect}
+            screenOptions={{ headerShown: false }}
+          >
+            <Stack.Screen name={RouteNames.orgSelect} component={SelectionScreen} />
+            <Stack.Screen name={RouteNames.login} component={MoodleLoginPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </ProviderScope>,
+  );
+  await pushLoginPage();
+}
+
+async function pushLoginPage(): Promise<void> {
+  fireEvent.press(screen.getByRole('button', { name: 'Abrir' }));
+  await screen.findByRole('button', { name: 'Atrás' });
+}
+
+function loadEvents(): string[] {
+  return events.filter((event) => event.startsWith('view load'));
+}
+
+function webViewProps() {
+  return screen.getByTestId('web-view', { includeHiddenElements: true }).props;
+}
+
+describe('the title', () => {
+  test.each([
+    ['the organization name', campus, 'Campus Norte'],
+    ['"Moodle Login" without an organization', null, 'Moodle Login'],
+  ])('is %s', async (_case, organization, title) => {
+    await openLoginPage(await containerWith(organization));
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+  });
+});
+
+describe('an organization with an https site', () => {
+  test('logs the start, clears cookies, and only once they are gone logs, clears and loads', async () => {
+    let releaseCookies!: () => void;
+    const cookiesCleared = new Promise<void>((resolve) => (releaseCookies = resolve));
+    await openLoginPage(await containerWith(campus, cookiesCleared));
+
+    expect(events).toEqual(['view created', START, `log URL: ${campusLogin}`, 'port clearCookies']);
+
+    await act(async () => releaseCookies());
+    expect(events).toEqual([
+      'view created',
+      START,
+      `log URL: ${campusLogin}`,
+      'port clearCookies',
+      CLEAN,
+      'port clearCache',
+      'view clearCache(true)',
+      'port clearLocalStorage',
+      `view load GET ${campusLogin}`,
+    ]);
+    // The storage script is in place for the page that load starts.
+    const load = viewEvents.find((event) => event.kind === 'load');
+    expect(load?.kind === 'load' && load.props.injectedJavaScriptBeforeContentLoaded).toBe(
+      CLEAR_LOCAL_STORAGE_SCRIPT,
+    );
+    expect(screen.getByTestId('web-view')).toBeVisible();
+  });
+
+  test('runs the browser with JavaScript, created clean, reading nothing back and following every navigation', async () => {
+    await openLoginPage(await containerWith(campus));
+    const props = webViewProps();
+    expect(props).toMatchObject({
+      javaScriptEnabled: true,
+      incognito: true,
+      cacheEnabled: false,
+      cacheMode: 'LOAD_NO_CACHE',
+      // Every address reaches the navigation hook instead of being handed to the system.
+      originWhitelist: ['*'],
+    });
+    expect(props.onMessage).toBeUndefined();
+
+    const requests = [
+      'https://campus.example.edu/my/',
+      'https://sso.example.net/authorize?client=moodle',
+      'http://campus.example.edu/login/index.php?testsession=2',
+      'about:blank',
+      'intent://scan/#Intent;scheme=zxing;end',
+    ];
+    const navigation = (url: string): ShouldStartLoadRequest => ({
+      url,
+      loading: true,
+      title: '',
+      canGoBack: true,
+      canGoForward: false,
+      lockIdentifier: 1,
+      navigationType: 'click',
+      isTopFrame: true,
+    });
+    expect(
+      requests.map((url) => [url, props.onShouldStartLoadWithRequest(navigation(url))]),
+    ).toEqual(requests.map((url) => [url, true]));
+  });
+
+  test('loads the page once: later changes of the address only switch the body', async () => {
+    const container = await containerWith(campus);
+    const selection = container.read(selectedOrganizationProvider.notifier);
+    await openLoginPage(container);
+
+    await act(() => selection.select(other));
+    expect(screen.getByRole('header', { name: 'Instituto Sur' })).toBeTruthy();
+    expect(screen.getByTestId('web-view')).toBeVisible();
+
+    await act(() => selection.clear());
+    expect(screen.getByText('Organización no válida')).toBeTruthy();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+
+    await act(() => selection.select(campus));
+    expect(screen.getByTestId('web-view')).toBeVisible();
+    expect(screen.queryByText('Organización no válida')).toBeNull();
+
+    expect(loadEvents()).toEqual([`view load GET ${campusLogin}`]);
+    expect(events.filter((event) => event === 'view created' || event === 'view removed')).toEqual([
+      'view created',
+    ]);
+  });
+
+  test('a second opening starts from a new, clean browser again', async () => {
+    await openLoginPage(await containerWith(campus));
+    fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    await waitFor(() => expect(events).toContain('view removed'));
+    events.length = 0;
+
+    await pushLoginPage();
+    await waitFor(() => expect(loadEvents()).toHaveLength(1));
+    expect(events).toEqual([
+      'view created',
+      START,
+      `log URL: ${campusLogin}`,
+      'port clearCookies',
+      CLEAN,
+      'port clearCache',
+      'view clearCache(true)',
+      'port clearLocalStorage',
+      `view load GET ${campusLogin}`,
+    ]);
+    expect(webViewProps().incognito).toBe(true);
+  });
+});
+
+describe('without a usable Moodle address', () => {
+  test.each([
+    ['no organization', null],
+    ['no Moodle address', Organization.fromJson({ id: 'o', name: 'Sin Moodle', moodleUrl: null })],
+    ['an ftp address', Organization.fromJson({ id: 'o', name: 'FTP', moodleUrl: 'ftp://x' })],
+    [
+      'an upper-case scheme',
+      Organization.fromJson({ id: 'o', name: 'Mayús', moodleUrl: 'HTTP://x' }),
+    ],
+  ])(
+    '%s: the invalid organization panel, nothing logged or loaded',
+    async (_case, organization) => {
+      await openLoginPage(await containerWith(organization));
+      expect(screen.getByRole('header', { name: 'Organización no válida' })).toBeTruthy();
+      expect(
+        screen.getByText(
+          'No se ha seleccionado una organización válida. Por favor, regresa y selecciona una de la lista.',
+        ),
+      ).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Volver al inicio' })).toBeTruthy();
+      expect(screen.queryByTestId('web-view', { includeHiddenElements: true })).toBeNull();
+      expect(events).toEqual([]);
+    },
+  );
+
+  test('"Volver al inicio" returns to the screen below', async () => {
+    await openLoginPage(await containerWith(null));
+    fireEvent.press(screen.getByRole('button', { name: 'Volver al inicio' }));
+    await waitFor(() => expect(screen.queryByText('Organización no válida')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Abrir' })).toBeTruthy();
+  });
+});
