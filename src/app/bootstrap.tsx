@@ -1,3 +1,4 @@
+import { setUnhandledErrorReporter } from '../core/errors';
 import { ProviderContainer, ProviderScope } from '../core/providers';
 import { settings } from '../core/env/settings-store';
 import { LumoraApp } from './app';
@@ -19,6 +20,7 @@ const platformPorts: BootstrapPorts = {
   loadSettings: () => settings.load(),
   installScope: (handler) => {
     installGuardedScope(handler);
+    setUnhandledErrorReporter(handler);
   },
   mount: attachRootElement,
 };

@@ -22,6 +22,6 @@ export interface HttpClient {
   get(url: string): Promise<HttpResponse>;
   /** POST of an HTML form, UTF-8, content type "application/x-www-form-urlencoded; charset=utf-8". */
   postForm(url: string, fields: FormFields): Promise<HttpResponse>;
-  /** Ends the client; later calls fail with a ClientException. */
+  /** Ends the client: requests in flight are aborted, later calls fail with a ClientException. */
   close(): void;
 }

@@ -1,0 +1,88 @@
+import { classifyFetchFailure } from './classify-fetch-failure';
+import type { FailedRequest } from './failed-request';
+import { encodeForm } from './form-encoding';
+import type { FormFields, HttpClient, HttpResponse } from './http-client';
+import { ClientException, type RequestFailure } from './http-failures';
+import { ReceivedResponse } from './received-response';
+
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+
+/** Refused before anything is sent: fetch would resolve a relative address against the page on the web. */
+function parseAddress(url: string): URL {
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    const hasScheme = /^[A-Za-z][A-Za-z\d+.-]*:/.test(url);
+    throw new ClientException(
+      hasScheme ? `Invalid address ${url}` : `No host specified in URI ${url}`,
+      url,
+    );
+  }
+  if (address.protocol !== 'http:' && address.protocol !== 'https:') {
+    throw new ClientException(
+      `Unsupported scheme '${address.protocol.slice(0, -1)}' in URI ${url}`,
+      url,
+    );
+  }
+  return address;
+}
+
+function headerRecord(headers: Headers): Record<string, string> {
+  const record: Record<string, string> = {};
+  headers.forEach((value, name) => {
+    const key = name.toLowerCase();
+    record[key] = key in record ? `${record[key]}, ${value}` : value;
+  });
+  return record;
+}
+
+/**
+ * The HTTP client over the platform's fetch: no default headers, no time-out, the platform's certificate
+ * checks. `close()` aborts the requests in flight.
+ */
+export function createFetchHttpClient(): HttpClient {
+  const lifetime = new AbortController();
+
+  function failureOf(error: unknown, request: FailedRequest): RequestFailure {
+    if (lifetime.signal.aborted) {
+      return new ClientException('Request aborted because the client was closed.', request.uri);
+    }
+    return classifyFetchFailure(error, request);
+  }
+
+  async function send(url: string, init: RequestInit): Promise<HttpResponse> {
+    if (lifetime.signal.aborted) throw new ClientException('Client is already closed.', url);
+    const address = parseAddress(url);
+    const request: FailedRequest = { uri: url, host: address.hostname, phase: 'head' };
+
+    let response: Response;
+    try {
+      response = await fetch(address.href, { ...init, signal: lifetime.signal });
+    } catch (error) {
+      throw failureOf(error, request);
+    }
+    let body: ArrayBuffer;
+    try {
+      body = await response.arrayBuffer();
+    } catch (error) {
+      throw failureOf(error, { ...request, phase: 'body' });
+    }
+    return new ReceivedResponse(
+      response.status,
+      headerRecord(response.headers),
+      new Uint8Array(body),
+    );
+  }
+
+  return {
+    get: (url) => send(url, { method: 'GET' }),
+    postForm: (url: string, fields: FormFields) =>
+      send(url, {
+        method: 'POST',
+        headers: { 'Content-Type': FORM_CONTENT_TYPE },
+        body: encodeForm(fields),
+      }),
+    close: () => lifetime.abort(),
+  };
+}
