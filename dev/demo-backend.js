@@ -32,7 +32,7 @@ function portSetting(name, text, fallback) {
  * @returns {Promise<DemoBackend>}
  */
 async function startDemoBackend({
-  directoryPort = portSetting('DEMO_DIRECTORY_PORT', process.env.DEMO_DIRECTORY_PORT, 7258),
+  directoryPort = portSetting('DEMO_DIRECTORY_PORT', process.env.DEMO_DIRECTORY_PORT, 7358),
   moodlePort = portSetting('DEMO_MOODLE_PORT', process.env.DEMO_MOODLE_PORT, 7270),
   host = '127.0.0.1',
 } = {}) {

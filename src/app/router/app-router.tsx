@@ -1,8 +1,11 @@
 import type { ComponentType } from 'react';
 
+import { MoodleApiLoginPage } from '../../features/auth/presentation/pages/moodle-api-login-page';
+import { MoodleLoginPage } from '../../features/auth/presentation/pages/moodle-login-page';
+import { CoursesPage } from '../../features/courses/presentation/pages/courses-page';
 import { AdminMaintenancePage } from '../../features/org/presentation/pages/admin-maintenance-page';
+import { OrganizationSelectPage } from '../../features/org/presentation/pages/organization-select-page';
 import { StartupLoadingPage } from '../../features/splash/presentation/pages/startup-loading-page';
-import { pendingPage } from './pages/pending-page';
 import { UnknownRoutePage } from './pages/unknown-route-page';
 import { RouteNames, type RouteName } from './route-names';
 
@@ -19,11 +22,6 @@ export interface PageRoute {
   readonly maintainState: true;
   readonly fullscreenDialog: false;
 }
-
-const OrganizationSelectPage = pendingPage('Organizaciones');
-const MoodleLoginPage = pendingPage('Moodle Login');
-const MoodleApiLoginPage = pendingPage('Ingreso con usuario');
-const CoursesPage = pendingPage('Mis cursos');
 
 const routeTable: readonly (readonly [RouteName, ComponentType])[] = [
   [RouteNames.startup, StartupLoadingPage],

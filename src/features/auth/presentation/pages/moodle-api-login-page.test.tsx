@@ -13,7 +13,6 @@ import {
   renderAsync,
   screen,
   waitFor,
-  within,
 } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -243,6 +242,9 @@ describe('MoodleApiLoginPage follows the controller state', () => {
       expect(screen.getByTestId('sign-in-button-icon-container')).not.toHaveTextContent(
         glyph('login'),
       );
+      const sent = moodle.tokenRequests.length;
+      fireEvent.press(signInButton());
+      expect(moodle.tokenRequests).toHaveLength(sent);
     } else {
       expect(screen.queryByTestId('sign-in-spinner')).toBeNull();
       expect(screen.getByTestId('sign-in-button-icon-container')).toHaveTextContent(glyph('login'));
@@ -416,7 +418,7 @@ describe('MoodleApiLoginPage session summary', () => {
     await fireEventAsync.press(await screen.findByRole('button', { name: 'Ver mis cursos' }));
 
     expect(await screen.findByText('Abierta /courses')).toBeTruthy();
-    expect(navigation.getRootState().routes.map((route) => route.name)).toEqual([
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
       RouteNames.apiLogin,
       RouteNames.courses,
     ]);

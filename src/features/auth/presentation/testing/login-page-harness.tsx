@@ -1,0 +1,88 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Button } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { useAppNavigation } from '../../../../app/router/app-navigation';
+import { RouteNames, type AppStackParamList } from '../../../../app/router/route-names';
+import { ProviderContainer, ProviderScope, type Override } from '../../../../core/providers';
+import { MemorySecureStore } from '../../../../core/storage/memory-secure-store';
+import { secureStoreProvider } from '../../../../core/storage/secure-store-provider';
+import { AppTheme } from '../../../../core/theme/app-theme';
+import { selectedOrganizationProvider } from '../../../org/application/providers/org-providers';
+import { SELECTED_ORGANIZATION_KEY } from '../../../org/data/organization-local-data-source';
+import { Organization } from '../../../org/domain/entities/organization';
+
+export const campus = Organization.fromJson({
+  id: 'org-1',
+  name: 'Campus Norte',
+  moodleUrl: 'https://campus.example.edu/',
+});
+export const campusLogin = 'https://campus.example.edu/login/index.php';
+export const otherCampus = Organization.fromJson({
+  id: 'org-2',
+  name: 'Instituto Sur',
+  moodleUrl: 'https://sur.example.org',
+});
+
+/** A container whose stored selection is `organization`, read back as the app does on first use. */
+export async function containerWith(
+  organization: Organization | null,
+  overrides: readonly Override[] = [],
+): Promise<ProviderContainer> {
+  const stored: Record<string, string> = organization
+    ? { [SELECTED_ORGANIZATION_KEY]: JSON.stringify(organization.toJson()) }
+    : {};
+  const store = new MemorySecureStore(stored);
+  const container = new ProviderContainer({
+    overrides: [secureStoreProvider.overrideWith(() => store), ...overrides],
+  });
+  await waitFor(() =>
+    expect(container.read(selectedOrganizationProvider)?.id).toBe(organization?.id),
+  );
+  return container;
+}
+
+const Stack = createNativeStackNavigator<AppStackParamList>();
+
+function SelectionScreen() {
+  const navigation = useAppNavigation();
+  return (
+    <Button
+      title="Abrir"
+      accessibilityLabel="Abrir"
+      onPress={() => navigation.pushNamed(RouteNames.login)}
+    />
+  );
+}
+
+/** A stand-in for the selection screen with `page` pushed on top of it, as the app opens "/login". */
+export async function openLoginPage(
+  container: ProviderContainer,
+  page: ComponentType,
+): Promise<void> {
+  const theme = AppTheme.dark;
+  await renderAsync(
+    <ProviderScope container={container}>
+      <PaperProvider theme={theme}>
+        <NavigationContainer theme={theme.navigation}>
+          <Stack.Navigator
+            initialRouteName={RouteNames.orgSelect}
+            screenOptions={{ headerShown: false }}
+          >
+            <Stack.Screen name={RouteNames.orgSelect} component={SelectionScreen} />
+            <Stack.Screen name={RouteNames.login} component={page} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </ProviderScope>,
+  );
+  await pushLoginPage();
+}
+
+export async function pushLoginPage(): Promise<void> {
+  fireEvent.press(screen.getByRole('button', { name: 'Abrir' }));
+  await screen.findByRole('button', { name: 'Atrás' });
+}
