@@ -5,7 +5,9 @@ module.exports = new Proxy(
   {
     get(_target, name) {
       if (name === '__esModule') return false;
-      throw new Error(`native module used under plain Node (${String(name)}); override its port in the test`);
+      throw new Error(
+        `native module used under plain Node (${String(name)}); override its port in the test`,
+      );
     },
   },
 );

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { MoodleSession } from '../../domain/entities/moodle-session';
 import { MoodleSiteInfo } from '../../domain/entities/moodle-site-info';

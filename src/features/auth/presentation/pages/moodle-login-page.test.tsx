@@ -1,47 +1,28 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
-import { Button } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import {
   onWebViewEvent,
   type WebViewEvent,
 } from '../../../../../tools/jest/react-native-webview-mock';
-import { useAppNavigation } from '../../../../app/router/app-navigation';
-import { RouteNames, type AppStackParamList } from '../../../../app/router/route-names';
 import { setDebugLogSink } from '../../../../core/log/debug-log';
-import { ProviderContainer, ProviderScope } from '../../../../core/providers';
-import { MemorySecureStore } from '../../../../core/storage/memory-secure-store';
-import { secureStoreProvider } from '../../../../core/storage/secure-store-provider';
-import { AppTheme } from '../../../../core/theme/app-theme';
+import type { ProviderContainer } from '../../../../core/providers';
 import { selectedOrganizationProvider } from '../../../org/application/providers/org-providers';
-import { SELECTED_ORGANIZATION_KEY } from '../../../org/data/organization-local-data-source';
 import { Organization } from '../../../org/domain/entities/organization';
 import { webViewBrowserDataProvider } from '../browser/browser-data-provider';
 import { CLEAR_LOCAL_STORAGE_SCRIPT, WebViewBrowserData } from '../browser/web-view-browser-data';
+import {
+  campus,
+  campusLogin,
+  containerWith,
+  openLoginPage as openPage,
+  otherCampus,
+  pushLoginPage,
+} from '../testing/login-page-harness';
 import { MoodleLoginPage } from './moodle-login-page';
-
-jest.mock('react-native-webview', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
-  require('../../../../../tools/jest/react-native-webview-mock'),
-);
 
 const START = 'log --- WebView: Iniciando carga de Moodle ---';
 const CLEAN = 'log --- WebView: Cookies limpias, cargando URL ---';
-
-const campus = Organization.fromJson({
-  id: 'org-1',
-  name: 'Campus Norte',
-  moodleUrl: 'https://campus.example.edu/',
-});
-const campusLogin = 'https://campus.example.edu/login/index.php';
-const other = Organization.fromJson({
-  id: 'org-2',
-  name: 'Instituto Sur',
-  moodleUrl: 'https://sur.example.org',
-});
 
 /** Log lines, clearing calls and what the web view does, in the order they happen. */
 let events: string[];
@@ -99,61 +80,12 @@ function recordedBrowserData(cookiesCleared?: Promise<void>) {
   });
 }
 
-/** A container whose stored selection is `organization`, read back as the app does on first use. */
-async function containerWith(
-  organization: Organization | null,
-  cookiesCleared?: Promise<void>,
-): Promise<ProviderContainer> {
-  const stored = organization
-    ? { [SELECTED_ORGANIZATION_KEY]: JSON.stringify(organization.toJson()) }
-    : {};
-  const store = new MemorySecureStore(stored);
-  const container = new ProviderContainer({
-    overrides: [secureStoreProvider.overrideWith(() => store), recordedBrowserData(cookiesCleared)],
-  });
-  await waitFor(() =>
-    expect(container.read(selectedOrganizationProvider)?.id).toBe(organization?.id),
-  );
-  return container;
+function recordedContainer(organization: Organization | null, cookiesCleared?: Promise<void>) {
+  return containerWith(organization, [recordedBrowserData(cookiesCleared)]);
 }
 
-const Stack = createNativeStackNavigator<AppStackParamList>();
-
-function SelectionScreen() {
-  const navigation = useAppNavigation();
-  return (
-    <Button
-      title="Abrir"
-      accessibilityLabel="Abrir"
-      onPress={() => navigation.pushNamed(RouteNames.login)}
-    />
-  );
-}
-
-/** The selection screen with the sign-in screen pushed on top of it, as the app opens it. */
-async function openLoginPage(container: ProviderContainer): Promise<void> {
-  const theme = AppTheme.dark;
-  await renderAsync(
-    <ProviderScope container={container}>
-      <PaperProvider theme={theme}>
-        <NavigationContainer theme={theme.navigation}>
-          <Stack.Navigator
-            initialRouteName={RouteNames.orgSelect}
-            screenOptions={{ headerShown: false }}
-          >
-            <Stack.Screen name={RouteNames.orgSelect} component={SelectionScreen} />
-            <Stack.Screen name={RouteNames.login} component={MoodleLoginPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </ProviderScope>,
-  );
-  await pushLoginPage();
-}
-
-async function pushLoginPage(): Promise<void> {
-  fireEvent.press(screen.getByRole('button', { name: 'Abrir' }));
-  await screen.findByRole('button', { name: 'Atrás' });
+function openLoginPage(container: ProviderContainer): Promise<void> {
+  return openPage(container, MoodleLoginPage);
 }
 
 function loadEvents(): string[] {
@@ -169,7 +101,7 @@ describe('the title', () => {
     ['the organization name', campus, 'Campus Norte'],
     ['"Moodle Login" without an organization', null, 'Moodle Login'],
   ])('is %s', async (_case, organization, title) => {
-    await openLoginPage(await containerWith(organization));
+    await openLoginPage(await recordedContainer(organization));
     expect(screen.getByRole('header', { name: title })).toBeTruthy();
   });
 });
@@ -178,7 +110,7 @@ describe('an organization with an https site', () => {
   test('logs the start, clears cookies, and only once they are gone logs, clears and loads', async () => {
     let releaseCookies!: () => void;
     const cookiesCleared = new Promise<void>((resolve) => (releaseCookies = resolve));
-    await openLoginPage(await containerWith(campus, cookiesCleared));
+    await openLoginPage(await recordedContainer(campus, cookiesCleared));
 
     expect(events).toEqual(['view created', START, `log URL: ${campusLogin}`, 'port clearCookies']);
 
@@ -203,7 +135,7 @@ describe('an organization with an https site', () => {
   });
 
   test('runs the browser with JavaScript, created clean, reading nothing back and following every navigation', async () => {
-    await openLoginPage(await containerWith(campus));
+    await openLoginPage(await recordedContainer(campus));
     const props = webViewProps();
     expect(props).toMatchObject({
       javaScriptEnabled: true,
@@ -238,11 +170,11 @@ describe('an organization with an https site', () => {
   });
 
   test('loads the page once: later changes of the address only switch the body', async () => {
-    const container = await containerWith(campus);
+    const container = await recordedContainer(campus);
     const selection = container.read(selectedOrganizationProvider.notifier);
     await openLoginPage(container);
 
-    await act(() => selection.select(other));
+    await act(() => selection.select(otherCampus));
     expect(screen.getByRole('header', { name: 'Instituto Sur' })).toBeTruthy();
     expect(screen.getByTestId('web-view')).toBeVisible();
 
@@ -261,7 +193,7 @@ describe('an organization with an https site', () => {
   });
 
   test('a second opening starts from a new, clean browser again', async () => {
-    await openLoginPage(await containerWith(campus));
+    await openLoginPage(await recordedContainer(campus));
     fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
     await waitFor(() => expect(events).toContain('view removed'));
     events.length = 0;
@@ -295,7 +227,7 @@ describe('without a usable Moodle address', () => {
   ])(
     '%s: the invalid organization panel, nothing logged or loaded',
     async (_case, organization) => {
-      await openLoginPage(await containerWith(organization));
+      await openLoginPage(await recordedContainer(organization));
       expect(screen.getByRole('header', { name: 'Organización no válida' })).toBeTruthy();
       expect(
         screen.getByText(
@@ -309,7 +241,7 @@ describe('without a usable Moodle address', () => {
   );
 
   test('"Volver al inicio" returns to the screen below', async () => {
-    await openLoginPage(await containerWith(null));
+    await openLoginPage(await recordedContainer(null));
     fireEvent.press(screen.getByRole('button', { name: 'Volver al inicio' }));
     await waitFor(() => expect(screen.queryByText('Organización no válida')).toBeNull());
     expect(screen.getByRole('button', { name: 'Abrir' })).toBeTruthy();

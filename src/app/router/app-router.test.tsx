@@ -1,0 +1,93 @@
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { MoodleApiLoginPage } from '../../features/auth/presentation/pages/moodle-api-login-page';
+import { MoodleLoginPage } from '../../features/auth/presentation/pages/moodle-login-page';
+import { CoursesPage } from '../../features/courses/presentation/pages/courses-page';
+import { AdminMaintenancePage } from '../../features/org/presentation/pages/admin-maintenance-page';
+import { OrganizationSelectPage } from '../../features/org/presentation/pages/organization-select-page';
+import { StartupLoadingPage } from '../../features/splash/presentation/pages/startup-loading-page';
+import { AppTheme } from '../../core/theme/app-theme';
+import { appNavigationOf, useRouteArguments } from './app-navigation';
+import { AppRouter } from './app-router';
+import { UnknownRoutePage } from './pages/unknown-route-page';
+import { RouteHost } from './route-host';
+import { UNKNOWN_ROUTE, type AppStackParamList } from './route-names';
+
+describe('route table', () => {
+  test.each([
+    ['/', StartupLoadingPage],
+    ['/org-select', OrganizationSelectPage],
+    ['/login', MoodleLoginPage],
+    ['/api-login', MoodleApiLoginPage],
+    ['/courses', CoursesPage],
+    ['/admin-maintenance', AdminMaintenancePage],
+  ])('%s builds its screen', (name, page) => {
+    expect(AppRouter.onGenerateRoute({ name }).screen).toBe(page);
+  });
+
+  test.each([
+    ['/org-select/'],
+    ['/Courses'],
+    ['/courses?x=1'],
+    [''],
+    ['org-select'],
+    [null],
+    [undefined],
+  ])('%p is the unknown-route page', (name) => {
+    expect(AppRouter.onGenerateRoute({ name }).screen).toBe(UnknownRoutePage);
+  });
+
+  test('the settings pass through unchanged, in a full-screen page kept alive when covered', () => {
+    const settings = { name: '/api-login', arguments: { initialUsername: 'ana' } };
+    const route = AppRouter.onGenerateRoute(settings);
+    expect(route.settings).toBe(settings);
+    expect(route).toMatchObject({ maintainState: true, fullscreenDialog: false });
+  });
+});
+
+describe('routes in the navigator', () => {
+  const Stack = createNativeStackNavigator<AppStackParamList>();
+
+  function ArgumentsProbe() {
+    return <Text testID="arguments">{JSON.stringify(useRouteArguments()) ?? 'none'}</Text>;
+  }
+
+  test('a route pushed with arguments hands its screen exactly those arguments; an unknown name shows the notice', () => {
+    const seen: {
+      current: ReturnType<typeof useNavigationContainerRef<AppStackParamList>> | null;
+    } = {
+      current: null,
+    };
+    function Harness() {
+      const ref = useNavigationContainerRef<AppStackParamList>();
+      seen.current = ref;
+      return (
+        <PaperProvider theme={AppTheme.dark}>
+          <NavigationContainer ref={ref}>
+            <Stack.Navigator
+              initialRouteName="/admin-maintenance"
+              screenOptions={{ headerShown: false }}
+            >
+              <Stack.Screen name="/admin-maintenance" component={RouteHost} />
+              <Stack.Screen name="/courses" component={ArgumentsProbe} />
+              <Stack.Screen name={UNKNOWN_ROUTE} component={RouteHost} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      );
+    }
+    render(<Harness />);
+    const navigation = appNavigationOf(seen.current!);
+    const args = { initialUsername: 'ana', nested: [1, 2] };
+
+    act(() => navigation.pushNamed('/courses', args));
+    expect(screen.getByTestId('arguments').props.children).toBe(JSON.stringify(args));
+
+    act(() => navigation.pushNamed('/Courses'));
+    expect(screen.getByText('Ruta no encontrada')).toBeTruthy();
+  });
+});

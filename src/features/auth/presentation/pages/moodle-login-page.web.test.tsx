@@ -1,0 +1,60 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { setDebugLogSink } from '../../../../core/log/debug-log';
+import { selectedOrganizationProvider } from '../../../org/application/providers/org-providers';
+import {
+  campus,
+  campusLogin,
+  containerWith,
+  openLoginPage,
+  otherCampus,
+} from '../testing/login-page-harness';
+import { MoodleLoginPage } from './moodle-login-page.web';
+
+let lines: string[];
+let restoreSink: () => void;
+
+beforeEach(() => {
+  lines = [];
+  restoreSink = setDebugLogSink((line) => lines.push(line));
+});
+
+afterEach(() => restoreSink());
+
+// react-test-renderer ships without types: the little of a rendered element these tests read.
+interface RenderedElement {
+  type: unknown;
+  props: { src?: string };
+}
+
+function frames(): RenderedElement[] {
+  const root: { findAll(match: (node: RenderedElement) => boolean): RenderedElement[] } =
+    screen.root;
+  return root.findAll((node) => node.type === 'iframe');
+}
+
+describe('the sign-in screen on the web', () => {
+  test('logs the same lines, frames the login page and keeps it when the address changes', async () => {
+    const container = await containerWith(campus);
+    await openLoginPage(container, MoodleLoginPage);
+
+    expect(lines).toEqual([
+      '--- WebView: Iniciando carga de Moodle ---',
+      `URL: ${campusLogin}`,
+      '--- WebView: Cookies limpias, cargando URL ---',
+    ]);
+    expect(frames().map((frame) => frame.props.src)).toEqual([campusLogin]);
+
+    await act(() => container.read(selectedOrganizationProvider.notifier).select(otherCampus));
+    expect(screen.getByRole('header', { name: 'Instituto Sur' })).toBeTruthy();
+    expect(frames().map((frame) => frame.props.src)).toEqual([campusLogin]);
+  });
+
+  test('without an organization: the invalid panel, no frame and no line', async () => {
+    await openLoginPage(await containerWith(null), MoodleLoginPage);
+    expect(screen.getByRole('header', { name: 'Moodle Login' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Volver al inicio' })).toBeTruthy();
+    expect(frames()).toEqual([]);
+    expect(lines).toEqual([]);
+  });
+});
