@@ -9,7 +9,7 @@ const { productionBuild, startStaticServer, median } = require('./support');
 
 // The directory address the production build embeds (e2e/fixtures/e2e.env).
 const DIRECTORY_PORT = 7399;
-const RUNS = 3;
+const RUNS = 5;
 const SIZES = [100, 10000];
 const PASSWORD = 'Banco.2026';
 const ORGANIZATION_NAME = 'Universidad de Pruebas';
@@ -105,7 +105,7 @@ function watchFirstRow() {
   window.__firstCoursePainted = new Promise((resolve) => {
     const observer = new MutationObserver(() => {
       if (!document.querySelector('[data-testid="course-card"]')) return;
-      observer.disconnect(); window.__inserted = performance.now();
+      observer.disconnect();
       // rAF runs just before the frame is painted; a message posted from it runs once it has been.
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
@@ -118,7 +118,7 @@ function watchFirstRow() {
   return performance.now();
 }
 
-/** In the page: when the course answer's last byte arrived, on the page's own clock. */
+/** In the page: from the course answer's last byte to the first painted row, both on the page's clock. */
 async function answerToFirstRowMs(openedAt) {
   const painted = await window.__firstCoursePainted;
   const answer = performance
@@ -127,7 +127,7 @@ async function answerToFirstRowMs(openedAt) {
     .filter((entry) => entry.startTime >= openedAt)
     .pop();
   if (!answer) throw new Error('no timing entry for the course request');
-  return [painted - answer.responseEnd, window.__inserted - answer.responseEnd, openedAt, answer.startTime, answer.responseEnd, painted];
+  return painted - answer.responseEnd;
 }
 
 /** In the page: resolves once the document has not changed for `quietMs`. */
@@ -190,7 +190,7 @@ async function measureOnce(browser, appUrl, size, { scroll }) {
     const answered = page.waitForResponse(isCoursesAnswer);
     await page.getByRole('button', { name: 'Ver mis cursos' }).click();
     await answered;
-    const dbg = await page.evaluate(answerToFirstRowMs, openedAt); console.log(size, dbg.map(Math.round)); const firstRowMs = dbg[0];
+    const firstRowMs = await page.evaluate(answerToFirstRowMs, openedAt);
     await page.evaluate(domSettled, 500);
     const heapBytes = await heapAfterGcBytes(page);
     let frameTimes = [];
