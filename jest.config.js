@@ -16,7 +16,9 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: nodeTests,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      moduleNameMapper: { '^expo-secure-store$': '<rootDir>/tools/jest/native-module-unavailable.js' },
+      moduleNameMapper: {
+        '^expo-secure-store$': '<rootDir>/tools/jest/native-module-unavailable.js',
+      },
       setupFilesAfterEnv: ['<rootDir>/tools/jest/setup-node.ts'],
     },
   ],

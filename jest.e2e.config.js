@@ -5,6 +5,7 @@ module.exports = {
   testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   testTimeout: 60000,
-  maxWorkers: 4,
+  // One worker: the directory listens on the fixed port the e2e build's settings name.
+  maxWorkers: 1,
   reporters: ['default', ['<rootDir>/tools/jest/closing-line-reporter.js', { label: 'browser' }]],
 };

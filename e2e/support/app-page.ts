@@ -1,0 +1,35 @@
+import type { Page } from 'playwright-core';
+
+interface NavigatorHandle {
+  pushNamed(name: string, args?: unknown): void;
+  routeNames(): string[];
+}
+
+/** Opens a route by name inside the running app, as a warm deep link does (development builds only). */
+export async function pushNamed(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => '__toviraNavigator' in globalThis);
+  await page.evaluate((route) => {
+    (globalThis as unknown as { __toviraNavigator: NavigatorHandle }).__toviraNavigator.pushNamed(
+      route,
+    );
+  }, name);
+}
+
+export function routeStack(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (
+      globalThis as unknown as { __toviraNavigator: NavigatorHandle }
+    ).__toviraNavigator.routeNames(),
+  );
+}
+
+/** What the web store holds under a key of the app's (the web twin of the secure store). */
+export function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(`tovira-cursos.secure:${name}`), key);
+}
+
+export async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.getByLabel('Usuario', { exact: true }).fill(username);
+  await page.getByLabel('Contraseña', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Iniciar sesion por API' }).click();
+}

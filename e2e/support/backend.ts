@@ -1,0 +1,75 @@
+// The backend the browser tests talk to: the tenant directory where the e2e build's settings point
+// (e2e/fixtures/e2e.env) and a simulated Moodle site with the demo accounts, both on 127.0.0.1.
+/* eslint-disable @typescript-eslint/no-require-imports -- the dev servers are plain Node modules */
+const { demoMoodleSite, demoOrganizations } = require('../../dev/demo-data');
+const { startMoodleSimulator } = require('../../dev/moodle-simulator');
+const { startTenantDirectory } = require('../../dev/tenant-directory');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+export const DIRECTORY_PORT = 7399;
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: [string, string][];
+  form: [string, string][];
+}
+
+export interface TenantDirectory {
+  url: string;
+  requests: RecordedRequest[];
+  close(): Promise<void>;
+  setFault(fault: object): void;
+  clearFault(): void;
+}
+
+export interface MoodleSimulator {
+  url: string;
+  requests: RecordedRequest[];
+  close(): Promise<void>;
+  setFault(call: string, fault: object): void;
+  clearFaults(): void;
+  expireTokens(): void;
+}
+
+export interface E2eBackend {
+  directory: TenantDirectory;
+  moodle: MoodleSimulator;
+  /** The demo accounts' passwords (their defaults unless the environment sets them). */
+  passwords: { admin: string; student: string };
+  /** Starts the directory again after a test stopped it. */
+  restartDirectory(): Promise<void>;
+  stopDirectory(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startE2eBackend(): Promise<E2eBackend> {
+  const site = demoMoodleSite();
+  const moodle: MoodleSimulator = await startMoodleSimulator(site);
+  const organizations = demoOrganizations(moodle.url);
+  let directory: TenantDirectory | null = await startTenantDirectory({
+    port: DIRECTORY_PORT,
+    organizations,
+  });
+  const passwordOf = (username: string) =>
+    site.users.find((user: { username: string }) => user.username === username).password;
+  const backend: E2eBackend = {
+    get directory() {
+      if (!directory) throw new Error('the directory is stopped');
+      return directory;
+    },
+    moodle,
+    passwords: { admin: passwordOf('admin'), student: passwordOf('student') },
+    async stopDirectory() {
+      await directory?.close();
+      directory = null;
+    },
+    async restartDirectory() {
+      directory ??= await startTenantDirectory({ port: DIRECTORY_PORT, organizations });
+    },
+    async close() {
+      await Promise.all([directory?.close(), moodle.close()]);
+    },
+  };
+  return backend;
+}
