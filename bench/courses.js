@@ -1,11 +1,9 @@
 // The courses screen of the production web build against the demo backend: time from the course list's answer
 // to its first painted row, the JavaScript heap once the list is shown, and frame times while scrolling a long
 // list to its end.
-const { execFileSync } = require('child_process');
-const { chromium } = require('playwright-core');
 const { startMoodleSimulator } = require('../dev/moodle-simulator');
 const { startTenantDirectory } = require('../dev/tenant-directory');
-const { productionBuild, startStaticServer, median } = require('./support');
+const { launchChromium, productionBuild, startStaticServer, median } = require('./support');
 
 // The directory address the production build embeds (e2e/fixtures/e2e.env).
 const DIRECTORY_PORT = 7399;
@@ -18,26 +16,6 @@ const COURSES_FUNCTION = 'core_enrol_get_users_courses';
 // Frames are timed with requestAnimationFrame: paced to the display, every delta reads 16.7 ms however
 // little work a frame took, so the pacing is turned off.
 const UNPACED_FRAMES = ['--disable-frame-rate-limit', '--disable-gpu-vsync'];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-function launchUnpacedChromium() {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...UNPACED_FRAMES,
-    ],
-  });
-}
 
 function generatedCourses(count) {
   return Array.from({ length: count }, (_, index) => ({
@@ -216,7 +194,7 @@ async function benchCourses() {
   const dist = productionBuild();
   const backend = await startBackend();
   const app = await startStaticServer(dist);
-  const browser = await launchUnpacedChromium();
+  const browser = await launchChromium(UNPACED_FRAMES);
   try {
     const bySize = {};
     for (const size of SIZES) {

@@ -19,7 +19,7 @@ function chromiumPath() {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-function launchChromium() {
+function launchChromium(extraArgs = []) {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -29,8 +29,18 @@ function launchChromium() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
+}
+
+/** "Chromium 156.0.8078.149 built on …" as the browser binary reports itself. */
+function chromiumVersion() {
+  // Debian's wrapper script complains on stderr about its own settings; only stdout carries the version.
+  return execFileSync(chromiumPath(), ['--version'], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'ignore'],
+  }).trim();
 }
 
 let built = null;
@@ -61,6 +71,7 @@ function median(values) {
 
 module.exports = {
   launchChromium,
+  chromiumVersion,
   productionBuild,
   startStaticServer,
   filesUnder,

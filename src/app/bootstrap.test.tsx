@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { readDotenvAsset } from '../core/env/embedded-dotenv';
 import { DotenvEmptyFileError, DotenvFileNotFoundError } from '../core/env/env-errors';
 import { settings } from '../core/env/settings-store';
-import { setDebugLogSink } from '../core/log/debug-log';
+import { captureDebugLog } from '../core/log/testing/capture-debug-log';
 import { bootstrap, type BootstrapPorts } from './bootstrap';
 
 function recordingPorts(envText: string | null) {
@@ -26,15 +26,7 @@ function recordingPorts(envText: string | null) {
 }
 
 describe('start-up', () => {
-  let lines: string[];
-  let restoreSink: () => void;
-
-  beforeEach(() => {
-    lines = [];
-    restoreSink = setDebugLogSink((line) => lines.push(line));
-  });
-
-  afterEach(() => restoreSink());
+  const lines = captureDebugLog();
 
   test.each([
     ['missing', null, DotenvFileNotFoundError],

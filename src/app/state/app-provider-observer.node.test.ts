@@ -1,5 +1,5 @@
 import { AppException } from '../../core/errors';
-import { setDebugLogSink } from '../../core/log/debug-log';
+import { captureDebugLog } from '../../core/log/testing/capture-debug-log';
 import { futureProvider, ProviderContainer, ProviderObserverBase } from '../../core/providers';
 import { logUnhandledError } from '../unhandled-error';
 import { AppProviderObserver } from './app-provider-observer';
@@ -7,15 +7,7 @@ import { AppProviderObserver } from './app-provider-observer';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('failure logging', () => {
-  let lines: string[];
-  let restoreSink: () => void;
-
-  beforeEach(() => {
-    lines = [];
-    restoreSink = setDebugLogSink((line) => lines.push(line));
-  });
-
-  afterEach(() => restoreSink());
+  const lines = captureDebugLog();
 
   const failureLines = () =>
     lines.filter((line) => line.startsWith('[ProviderContainer] failure: '));

@@ -2,6 +2,10 @@ export { AppFilledButton, AppOutlinedButton, type AppButtonProps } from './app-b
 export { AppCard, type AppCardProps } from './app-card';
 export { AppChip, type AppChipProps } from './app-chip';
 export { AppDialog, type AppDialogAction, type AppDialogProps } from './app-dialog';
+export {
+  AppFailureDetailsDialog,
+  type AppFailureDetailsDialogProps,
+} from './app-failure-details-dialog';
 export { AppSnackbar, type AppSnackbarProps } from './app-snackbar';
 export { AppText, type AppTextProps } from './app-text';
 export { AppTextField, type AppTextFieldAction, type AppTextFieldProps } from './app-text-field';

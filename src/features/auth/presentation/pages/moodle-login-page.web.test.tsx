@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { setDebugLogSink } from '../../../../core/log/debug-log';
+import { captureDebugLog } from '../../../../core/log/testing/capture-debug-log';
 import { selectedOrganizationProvider } from '../../../org/application/providers/org-providers';
 import {
   campus,
@@ -11,15 +11,7 @@ import {
 } from '../testing/login-page-harness';
 import { MoodleLoginPage } from './moodle-login-page.web';
 
-let lines: string[];
-let restoreSink: () => void;
-
-beforeEach(() => {
-  lines = [];
-  restoreSink = setDebugLogSink((line) => lines.push(line));
-});
-
-afterEach(() => restoreSink());
+const lines = captureDebugLog();
 
 // react-test-renderer ships without types: the little of a rendered element these tests read.
 interface RenderedElement {

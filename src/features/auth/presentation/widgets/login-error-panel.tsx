@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { AppText } from '../../../../core/theme/components';
+import { AppFailureDetailsDialog, AppText } from '../../../../core/theme/components';
 import { useAppTheme } from '../../../../core/theme/use-app-theme';
-import { ErrorDetailsDialog } from './error-details-dialog';
 
 export interface LoginErrorPanelProps {
   /** The failure's text form, shown only on demand. */
@@ -39,7 +38,8 @@ export function LoginErrorPanel({ failureText }: LoginErrorPanelProps) {
       >
         Ver detalles técnicos
       </AppText>
-      <ErrorDetailsDialog
+      <AppFailureDetailsDialog
+        title="Detalles del error"
         visible={detailsShown}
         failureText={failureText}
         onClose={() => setDetailsShown(false)}

@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
-import { AppText } from '../../../../core/theme/components';
+import { AppFailureDetailsDialog, AppText } from '../../../../core/theme/components';
 import { useAppTheme } from '../../../../core/theme/use-app-theme';
 import { classifyFailure, failureNotices } from './failure-variant';
-import { TechnicalDetailsDialog } from './technical-details-dialog';
 
 export interface OrganizationsErrorViewProps {
   /** The failure's text form, classified for the notice and shown whole in the details. */
@@ -66,7 +65,8 @@ export function OrganizationsErrorView({ failureText, onRetry }: OrganizationsEr
       >
         {DETAILS_LABEL}
       </Button>
-      <TechnicalDetailsDialog
+      <AppFailureDetailsDialog
+        title="Detalles técnicos"
         visible={detailsShown}
         failureText={failureText}
         onClose={() => setDetailsShown(false)}

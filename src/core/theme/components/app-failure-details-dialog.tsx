@@ -1,24 +1,27 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { AppDialog, AppText } from '../../../../core/theme/components';
+import { AppDialog } from './app-dialog';
+import { AppText } from './app-text';
 
-export interface TechnicalDetailsDialogProps {
+export interface AppFailureDetailsDialogProps {
   visible: boolean;
+  title: string;
   failureText: string;
   onClose: () => void;
 }
 
-/** The whole failure text, for support; it can be long, so it scrolls. */
-export function TechnicalDetailsDialog({
+/** A failure's whole text, for support; it can be long, so it scrolls, and it can be selected to copy. */
+export function AppFailureDetailsDialog({
   visible,
+  title,
   failureText,
   onClose,
-}: TechnicalDetailsDialogProps) {
+}: AppFailureDetailsDialogProps) {
   return (
     <AppDialog
       visible={visible}
       onDismiss={onClose}
-      title="Detalles técnicos"
+      title={title}
       scrollable
       actions={[{ label: 'Cerrar', onPress: onClose }]}
     >

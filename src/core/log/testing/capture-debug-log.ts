@@ -1,0 +1,16 @@
+import { setDebugLogSink } from '../debug-log';
+
+/**
+ * Collects the debug lines each test of the calling file or block writes; call it at the top of a describe
+ * block (or the file). The returned array is emptied before every test.
+ */
+export function captureDebugLog(): string[] {
+  const lines: string[] = [];
+  let restore: () => void = () => {};
+  beforeEach(() => {
+    lines.length = 0;
+    restore = setDebugLogSink((line) => lines.push(line));
+  });
+  afterEach(() => restore());
+  return lines;
+}
