@@ -3,15 +3,23 @@
 // list to its end.
 const { startMoodleSimulator } = require('../dev/moodle-simulator');
 const { startTenantDirectory } = require('../dev/tenant-directory');
-const { launchChromium, productionBuild, startStaticServer, median } = require('./support');
+const {
+  DIRECTORY_PORT,
+  launchChromium,
+  productionBuild,
+  startStaticServer,
+  watchFirstPaint,
+  answerToFirstPaintMs,
+  median,
+} = require('./support');
 
-// The directory address the production build embeds (e2e/fixtures/e2e.env).
-const DIRECTORY_PORT = 7399;
 const RUNS = 5;
 const SIZES = [100, 10000];
 const PASSWORD = 'Banco.2026';
 const ORGANIZATION_NAME = 'Universidad de Pruebas';
 const COURSES_FUNCTION = 'core_enrol_get_users_courses';
+const MOODLE_ENDPOINT = '/webservice/rest/server.php';
+const FIRST_ROW = { selector: '[data-testid="course-card"]' };
 
 // Frames are timed with requestAnimationFrame: paced to the display, every delta reads 16.7 ms however
 // little work a frame took, so the pacing is turned off.
@@ -62,7 +70,7 @@ async function startBackend() {
 }
 
 const isCoursesAnswer = (response) =>
-  response.url().endsWith('/webservice/rest/server.php') &&
+  response.url().endsWith(MOODLE_ENDPOINT) &&
   (response.request().postData() ?? '').includes(`wsfunction=${COURSES_FUNCTION}`);
 
 /** Selects the organization, signs in on "/api-login" opened cold, and waits for "Ver mis cursos". */
@@ -76,36 +84,6 @@ async function signIn(page, appUrl, username) {
   await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Iniciar sesion por API' }).click();
   await page.getByRole('button', { name: 'Ver mis cursos' }).waitFor({ timeout: 10000 });
-}
-
-/** In the page: resolves after the frame that shows the first course card has been painted. */
-function watchFirstRow() {
-  window.__firstCoursePainted = new Promise((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector('[data-testid="course-card"]')) return;
-      observer.disconnect();
-      // rAF runs just before the frame is painted; a message posted from it runs once it has been.
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(null);
-      });
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  });
-  return performance.now();
-}
-
-/** In the page: from the course answer's last byte to the first painted row, both on the page's clock. */
-async function answerToFirstRowMs(openedAt) {
-  const painted = await window.__firstCoursePainted;
-  const answer = performance
-    .getEntriesByType('resource')
-    .filter((entry) => entry.name.endsWith('/webservice/rest/server.php'))
-    .filter((entry) => entry.startTime >= openedAt)
-    .pop();
-  if (!answer) throw new Error('no timing entry for the course request');
-  return painted - answer.responseEnd;
 }
 
 /** In the page: resolves once the document has not changed for `quietMs`. */
@@ -164,11 +142,14 @@ async function measureOnce(browser, appUrl, size, { scroll }) {
   try {
     const page = await context.newPage();
     await signIn(page, appUrl, `bench${size}`);
-    const openedAt = await page.evaluate(watchFirstRow);
+    const openedAt = await page.evaluate(watchFirstPaint, FIRST_ROW);
     const answered = page.waitForResponse(isCoursesAnswer);
     await page.getByRole('button', { name: 'Ver mis cursos' }).click();
     await answered;
-    const firstRowMs = await page.evaluate(answerToFirstRowMs, openedAt);
+    const firstRowMs = await page.evaluate(answerToFirstPaintMs, {
+      answerPath: MOODLE_ENDPOINT,
+      since: openedAt,
+    });
     await page.evaluate(domSettled, 500);
     const heapBytes = await heapAfterGcBytes(page);
     let frameTimes = [];

@@ -1,13 +1,24 @@
-// npm run bench: runs every benchmark and prints one table. Figures go to the README, never into a test.
+// npm run bench: runs every benchmark in turn and prints one table. Figures go to the README, never into a test.
 const os = require('os');
+const { benchCourses } = require('./courses');
+const { benchHttpClient } = require('./http-client');
+const { benchOrganizations } = require('./organizations');
 const { benchStartup } = require('./startup');
+const { chromiumVersion } = require('./support');
+
+// One after another: the browser benchmarks share the directory's port and would disturb each other's timings.
+const BENCHMARKS = [benchStartup, benchOrganizations, benchCourses, benchHttpClient];
+
+function machine() {
+  const cpus = os.cpus();
+  const cpu = cpus[0]?.model.trim() ?? 'unknown CPU';
+  return `${cpus.length} × ${cpu}, Node ${process.version}, ${chromiumVersion()}`;
+}
 
 async function main() {
-  const rows = [...(await benchStartup())];
-  const cpu = os.cpus()[0]?.model ?? 'unknown CPU';
-  console.log(
-    `\n${new Date().toISOString().slice(0, 10)}, ${os.cpus().length} × ${cpu}, Node ${process.version}\n`,
-  );
+  const rows = [];
+  for (const bench of BENCHMARKS) rows.push(...(await bench()));
+  console.log(`\n${new Date().toISOString().slice(0, 10)}, ${machine()}\n`);
   console.log('| benchmark | result | goal |');
   console.log('| --- | --- | --- |');
   for (const row of rows) console.log(`| ${row.name} | ${row.value} ${row.unit} | ${row.goal} |`);

@@ -1,4 +1,5 @@
-// Shared pieces of the benchmarks: a production web build, a loopback server for it, and the machine's Chromium.
+// Shared pieces of the benchmarks: a production web build, a loopback server for it, the machine's Chromium,
+// and the in-page timing of a first paint.
 const { execFileSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
@@ -43,6 +44,9 @@ function chromiumVersion() {
   }).trim();
 }
 
+// The directory address the production build embeds (e2e/fixtures/e2e.env).
+const DIRECTORY_PORT = 7399;
+
 let built = null;
 function productionBuild() {
   built ??= buildWeb({ envFile: 'e2e/fixtures/e2e.env', outDir: 'dist-bench' });
@@ -63,6 +67,46 @@ function gzippedBytes(files) {
   );
 }
 
+/**
+ * In the page: `window.__firstPainted` resolves, on the page's clock, after the frame that first shows an
+ * element matching `selector` (holding `text`, when given) has been painted. The document itself is observed,
+ * so this also works as an init script that runs before there is a body.
+ */
+function watchFirstPaint({ selector, text }) {
+  window.__firstPainted = new Promise((resolve) => {
+    const shown = () => {
+      const element = document.querySelector(selector);
+      return element !== null && (text === undefined || element.textContent.includes(text));
+    };
+    const observer = new MutationObserver(() => {
+      if (!shown()) return;
+      observer.disconnect();
+      // rAF runs just before the frame is painted; a message posted from it runs once it has been.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(null);
+      });
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  return performance.now();
+}
+
+/**
+ * In the page: from the last byte of the newest answer whose address ends in `answerPath` (and that was asked
+ * for at or after `since`) to the paint `watchFirstPaint` waits for, both on the page's clock.
+ */
+async function answerToFirstPaintMs({ answerPath, since = 0 }) {
+  const painted = await window.__firstPainted;
+  const answer = performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.name.endsWith(answerPath) && entry.startTime >= since)
+    .pop();
+  if (!answer) throw new Error(`no timing entry for ${answerPath}`);
+  return painted - answer.responseEnd;
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -70,11 +114,14 @@ function median(values) {
 }
 
 module.exports = {
+  DIRECTORY_PORT,
   launchChromium,
   chromiumVersion,
   productionBuild,
   startStaticServer,
   filesUnder,
   gzippedBytes,
+  watchFirstPaint,
+  answerToFirstPaintMs,
   median,
 };

@@ -1,4 +1,5 @@
-// npm test: type check, lint, the Jest projects and the browser tests, then one closing line for the whole run.
+// npm test: type check, lint, the Android bundle and prebuild check, the Jest projects and the browser tests, then
+// one closing line for the whole run.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
@@ -10,6 +11,7 @@ const countsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovira-test-counts-'));
 const stages = [
   ['typecheck', ['npm', 'run', '--silent', 'typecheck']],
   ['lint', ['npm', 'run', '--silent', 'lint']],
+  ['android', ['node', 'tools/check-android.js']],
   ['jest', ['npx', 'jest', '--ci']],
   ['browser', ['node', 'e2e/run.js', '--ci']],
 ];

@@ -42,37 +42,45 @@ function headerRecord(headers: Headers): Record<string, string> {
  * checks. `close()` aborts the requests in flight.
  */
 export function createFetchHttpClient(): HttpClient {
-  const lifetime = new AbortController();
+  // One controller per request, dropped when it ends: a signal shared by every request would collect a
+  // listener per request for the client's whole life.
+  const inFlight = new Set<AbortController>();
+  let closed = false;
 
   function failureOf(error: unknown, request: FailedRequest): RequestFailure {
-    if (lifetime.signal.aborted) {
+    if (closed) {
       return new ClientException('Request aborted because the client was closed.', request.uri);
     }
     return classifyFetchFailure(error, request);
   }
 
   async function send(url: string, init: RequestInit): Promise<HttpResponse> {
-    if (lifetime.signal.aborted) throw new ClientException('Client is already closed.', url);
+    if (closed) throw new ClientException('Client is already closed.', url);
     const address = parseAddress(url);
     const request: FailedRequest = { uri: url, host: address.hostname, phase: 'head' };
-
-    let response: Response;
+    const controller = new AbortController();
+    inFlight.add(controller);
     try {
-      response = await fetch(address.href, { ...init, signal: lifetime.signal });
-    } catch (error) {
-      throw failureOf(error, request);
+      let response: Response;
+      try {
+        response = await fetch(address.href, { ...init, signal: controller.signal });
+      } catch (error) {
+        throw failureOf(error, request);
+      }
+      let body: ArrayBuffer;
+      try {
+        body = await response.arrayBuffer();
+      } catch (error) {
+        throw failureOf(error, { ...request, phase: 'body' });
+      }
+      return new ReceivedResponse(
+        response.status,
+        headerRecord(response.headers),
+        new Uint8Array(body),
+      );
+    } finally {
+      inFlight.delete(controller);
     }
-    let body: ArrayBuffer;
-    try {
-      body = await response.arrayBuffer();
-    } catch (error) {
-      throw failureOf(error, { ...request, phase: 'body' });
-    }
-    return new ReceivedResponse(
-      response.status,
-      headerRecord(response.headers),
-      new Uint8Array(body),
-    );
   }
 
   return {
@@ -83,6 +91,10 @@ export function createFetchHttpClient(): HttpClient {
         headers: { 'Content-Type': FORM_CONTENT_TYPE },
         body: encodeForm(fields),
       }),
-    close: () => lifetime.abort(),
+    close: () => {
+      closed = true;
+      inFlight.forEach((controller) => controller.abort());
+      inFlight.clear();
+    },
   };
 }

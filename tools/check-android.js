@@ -1,0 +1,263 @@
+// Android readiness without an Android SDK: the app bundles for Hermes, and prebuild generates a native project that
+// carries the app's identity, its dark launch look and its cleartext policy. Prints each check; exits 1 on a failure.
+const { spawnSync } = require('child_process');
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+const { stripVTControlCharacters } = require('util');
+const { AndroidConfig, XML } = require('expo/config-plugins');
+
+const projectRoot = path.resolve(__dirname, '..');
+const envFile = path.join(projectRoot, 'e2e/fixtures/e2e.env');
+// The template that ships inside the expo package belongs to the next SDK; this one matches SDK 56.
+const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
+const EXPECTED = {
+  name: 'Tovira Cursos',
+  applicationId: 'com.tovira.cursos',
+  orientation: 'portrait',
+  themeParent: 'Theme.AppCompat.NoActionBar',
+  background: '#000000',
+};
+// Prebuild warnings that are understood. Any other one fails, so a setting that prebuild stops honouring is seen.
+const KNOWN_WARNINGS = [
+  // expo-system-ui would apply the style at run time; plugins/with-launch-appearance.js fixes the theme instead.
+  /userInterfaceStyle: Install expo-system-ui in your project/,
+];
+
+const buildEnv = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_DOTENV: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+  TOVIRA_DOTENV: envFile,
+};
+
+let checks = 0;
+let failures = 0;
+
+function check(label, ok, detail) {
+  checks += 1;
+  if (!ok) failures += 1;
+  const suffix = ok || detail === undefined ? '' : `: ${detail}`;
+  process.stdout.write(`${ok ? 'ok  ' : 'FAIL'} ${label}${suffix}\n`);
+  return ok;
+}
+
+function checkEqual(label, actual, expected) {
+  return check(label, actual === expected, `got ${JSON.stringify(actual)}`);
+}
+
+/** Runs `npx <args>` as one check and gives its output, or null when it failed (the output's end is shown). */
+function runChecked(label, args, cwd) {
+  const result = spawnSync('npx', args, {
+    cwd,
+    env: buildEnv,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  // Colour codes would stand between a warning's text and the patterns that recognise it.
+  const output = stripVTControlCharacters(`${result.stdout ?? ''}${result.stderr ?? ''}`);
+  const failure = result.error?.message ?? `exit ${result.status}`;
+  return check(label, result.status === 0, failure + tail(output)) ? output : null;
+}
+
+function tail(output) {
+  return `\n${output.trim().split('\n').slice(-30).join('\n')}`;
+}
+
+async function timed(title, body) {
+  const started = Date.now();
+  process.stdout.write(`\n--- ${title}\n`);
+  try {
+    await body();
+  } catch (error) {
+    check(`${title} finished`, false, error.stack ?? String(error));
+  }
+  process.stdout.write(`(${((Date.now() - started) / 1000).toFixed(1)} s)\n`);
+}
+
+async function checkHermesBundle() {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovira-android-export-'));
+  try {
+    const args = ['expo', 'export', '--platform', 'android', '--output-dir', outDir];
+    if (runChecked('expo export --platform android succeeds', args, projectRoot) === null) return;
+    const metadata = JSON.parse(fs.readFileSync(path.join(outDir, 'metadata.json'), 'utf8'));
+    const bundlePath = metadata.fileMetadata?.android?.bundle;
+    const named = /\.hbc$/.test(bundlePath ?? '');
+    if (!check('the export names a .hbc bundle', named, String(bundlePath))) return;
+    const bundle = fs.readFileSync(path.join(outDir, bundlePath));
+    check(
+      'the bundle is Hermes bytecode',
+      bundle.subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC),
+      `starts with ${bundle.subarray(0, 8).toString('hex')}`,
+    );
+    check(
+      `the bundle embeds ${path.relative(projectRoot, envFile)}`,
+      bundle.includes(fs.readFileSync(envFile)),
+      "the settings file's text is not in the bundle",
+    );
+  } finally {
+    fs.rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+/** The files a fresh clone would have, plus new ones not yet committed (ignored files stay out). */
+function projectFiles() {
+  const args = ['ls-files', '-z', '--cached', '--others', '--exclude-standard'];
+  const listed = spawnSync('git', args, { cwd: projectRoot, encoding: 'utf8' });
+  if (listed.status !== 0) throw new Error(`git ls-files failed: ${listed.stderr}`);
+  const names = new Set(listed.stdout.split('\0').filter(Boolean));
+  // A symlinked node_modules is not matched by the ignore rule "node_modules/"; the copy links its own.
+  names.delete('node_modules');
+  return [...names].filter((name) => fs.existsSync(path.join(projectRoot, name)));
+}
+
+function copyProject(scratch) {
+  for (const name of projectFiles()) {
+    fs.cpSync(path.join(projectRoot, name), path.join(scratch, name), { verbatimSymlinks: true });
+  }
+  fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
+}
+
+function checkWarnings(output) {
+  const warnings = output
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line.startsWith('» android:'));
+  const unexplained = warnings.filter((line) => !KNOWN_WARNINGS.some((known) => known.test(line)));
+  check('prebuild gives no unexplained warning', unexplained.length === 0, unexplained.join(' | '));
+}
+
+async function readResources(resDir, file) {
+  return AndroidConfig.Resources.readResourcesXMLAsync({ path: path.join(resDir, file) });
+}
+
+function styleItems(styles, name) {
+  return AndroidConfig.Styles.getStylesGroupAsObject(styles, { name }) ?? {};
+}
+
+async function checkIdentity(appDir, manifest, resDir) {
+  const gradle = fs.readFileSync(path.join(appDir, 'build.gradle'), 'utf8');
+  checkEqual(
+    'applicationId',
+    /applicationId\s+['"]([^'"]+)['"]/.exec(gradle)?.[1],
+    EXPECTED.applicationId,
+  );
+  const strings = AndroidConfig.Resources.getResourceItemsAsObject(
+    (await readResources(resDir, 'values/strings.xml')).resources.string ?? [],
+  );
+  checkEqual('app_name string', strings.app_name, EXPECTED.name);
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  checkEqual('application label', application.$['android:label'], '@string/app_name');
+  const permissions = (manifest.manifest['uses-permission'] ?? []).map((p) => p.$['android:name']);
+  check(
+    'INTERNET permission',
+    permissions.includes('android.permission.INTERNET'),
+    permissions.join(', '),
+  );
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  checkEqual(
+    'main activity orientation',
+    activity.$['android:screenOrientation'],
+    EXPECTED.orientation,
+  );
+}
+
+async function checkDarkLook(resDir) {
+  const styles = await readResources(resDir, 'values/styles.xml');
+  const colors = AndroidConfig.Colors.getColorsAsObject(
+    await readResources(resDir, 'values/colors.xml'),
+  );
+  const appTheme = AndroidConfig.Styles.getStyleParent(styles, { name: 'AppTheme' });
+  checkEqual(
+    'AppTheme parent (dark, not following the device)',
+    appTheme?.$.parent,
+    EXPECTED.themeParent,
+  );
+  checkEqual(
+    'AppTheme window background',
+    styleItems(styles, 'AppTheme')['android:windowBackground'],
+    '@color/activityBackground',
+  );
+  checkEqual('activityBackground colour', colors?.activityBackground, EXPECTED.background);
+  const splash = styleItems(styles, 'Theme.App.SplashScreen');
+  for (const attribute of ['android:windowBackground', 'android:windowSplashScreenBackground'])
+    checkEqual(`launch theme ${attribute}`, splash[attribute], '@color/splashscreen_background');
+  checkEqual(
+    'splashscreen_background colour',
+    colors?.splashscreen_background,
+    EXPECTED.background,
+  );
+}
+
+async function checkCleartextPolicy(manifest, resDir) {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  checkEqual(
+    'application networkSecurityConfig',
+    application.$['android:networkSecurityConfig'],
+    '@xml/network_security_config',
+  );
+  checkEqual(
+    'no usesCleartextTraffic beside it',
+    application.$['android:usesCleartextTraffic'],
+    undefined,
+  );
+  const configPath = path.join(resDir, 'xml/network_security_config.xml');
+  if (!check('network_security_config.xml exists', fs.existsSync(configPath))) return;
+  const policy = (await XML.readXMLAsync({ path: configPath }))['network-security-config'] ?? {};
+  check(
+    'the policy has a base-config only',
+    Object.keys(policy).join() === 'base-config' && policy['base-config'].length === 1,
+    Object.keys(policy).join(', '),
+  );
+  const base = policy['base-config']?.[0];
+  checkEqual('base-config permits cleartext', base?.$?.cleartextTrafficPermitted, 'true');
+  const anchors = (base?.['trust-anchors'] ?? []).flatMap((a) => a.certificates ?? []);
+  checkEqual(
+    'trust anchors are the system certificates only',
+    anchors.map((c) => c.$.src).join(),
+    'system',
+  );
+}
+
+async function checkPrebuild() {
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tovira-android-prebuild-'));
+  try {
+    copyProject(scratch);
+    const args = [
+      'expo',
+      'prebuild',
+      '--platform',
+      'android',
+      '--no-install',
+      `--template=${TEMPLATE}`,
+    ];
+    const output = runChecked('expo prebuild --platform android succeeds', args, scratch);
+    if (output === null) return;
+    checkWarnings(output);
+    const appDir = path.join(scratch, 'android/app');
+    const resDir = path.join(appDir, 'src/main/res');
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(appDir, 'src/main/AndroidManifest.xml'),
+    );
+    await checkIdentity(appDir, manifest, resDir);
+    await checkDarkLook(resDir);
+    await checkCleartextPolicy(manifest, resDir);
+  } finally {
+    fs.rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+async function main() {
+  const started = Date.now();
+  await timed('Hermes bundle (expo export --platform android)', checkHermesBundle);
+  await timed(`native project (expo prebuild, ${TEMPLATE})`, checkPrebuild);
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  const outcome = failures === 0 ? `all ${checks} passed` : `${failures} of ${checks} failed`;
+  process.stdout.write(`\nandroid checks: ${outcome} in ${seconds} s\n`);
+  process.exitCode = failures === 0 ? 0 : 1;
+}
+
+main();
