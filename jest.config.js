@@ -2,6 +2,8 @@
 const nodeTests = ['<rootDir>/**/*.node.test.ts'];
 
 module.exports = {
+  // A fresh clone transforms every module on first use; a slow first screen test is not a failing one.
+  testTimeout: 30000,
   reporters: ['default', '<rootDir>/tools/jest/closing-line-reporter.js'],
   projects: [
     {

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { captureDebugLog } from '../../../../core/log/testing/capture-debug-log';
 import { selectedOrganizationProvider } from '../../../org/application/providers/org-providers';
@@ -35,7 +35,7 @@ describe('the sign-in screen on the web', () => {
       `URL: ${campusLogin}`,
       '--- WebView: Cookies limpias, cargando URL ---',
     ]);
-    expect(frames().map((frame) => frame.props.src)).toEqual([campusLogin]);
+    await waitFor(() => expect(frames().map((frame) => frame.props.src)).toEqual([campusLogin]));
 
     await act(() => container.read(selectedOrganizationProvider.notifier).select(otherCampus));
     expect(screen.getByRole('header', { name: 'Instituto Sur' })).toBeTruthy();
