@@ -68,11 +68,7 @@ describe('routes in the navigator', () => {
       return (
         <PaperProvider theme={AppTheme.dark}>
           <NavigationContainer ref={ref}>
-            <Stack.Navigator
-              initialRouteName="/admin-maintenance"
-              screenOptions={{ headerShown: false }}
-            >
-              <Stack.Screen name="/admin-maintenance" component={RouteHost} />
+            <Stack.Navigator initialRouteName="/courses" screenOptions={{ headerShown: false }}>
               <Stack.Screen name="/courses" component={ArgumentsProbe} />
               <Stack.Screen name={UNKNOWN_ROUTE} component={RouteHost} />
             </Stack.Navigator>
@@ -84,6 +80,7 @@ describe('routes in the navigator', () => {
     const navigation = appNavigationOf(seen.current!);
     const args = { initialUsername: 'ana', nested: [1, 2] };
 
+    expect(screen.getByTestId('arguments').props.children).toBe('none');
     act(() => navigation.pushNamed('/courses', args));
     expect(screen.getByTestId('arguments').props.children).toBe(JSON.stringify(args));
 
