@@ -3,6 +3,7 @@ import type { FailedRequest } from './failed-request';
 import { encodeForm } from './form-encoding';
 import type { FormFields, HttpClient, HttpResponse } from './http-client';
 import { ClientException, type RequestFailure } from './http-failures';
+import type { Ref } from '../providers';
 import { ReceivedResponse } from './received-response';
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
@@ -97,4 +98,11 @@ export function createFetchHttpClient(): HttpClient {
       inFlight.clear();
     },
   };
+}
+
+/** A client owned by a provider: closed, with its requests in flight, when the provider is released. */
+export function providerOwnedHttpClient(ref: Pick<Ref, 'onDispose'>): HttpClient {
+  const client = createFetchHttpClient();
+  ref.onDispose(() => client.close());
+  return client;
 }

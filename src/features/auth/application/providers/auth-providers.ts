@@ -1,5 +1,5 @@
 import { AppUrls } from '../../../../core/constants/app-constants';
-import { createFetchHttpClient } from '../../../../core/http/fetch-http-client';
+import { providerOwnedHttpClient } from '../../../../core/http/fetch-http-client';
 import type { HttpClient } from '../../../../core/http/http-client';
 import { notifierProvider, provider } from '../../../../core/providers';
 import { secureStoreProvider } from '../../../../core/storage/secure-store-provider';
@@ -11,14 +11,10 @@ import type { AuthRepository } from '../../domain/repositories/auth-repository';
 import { AuthController } from '../controllers/auth-controller';
 
 /** The client of every Moodle call, closed when the container goes. */
-export const httpClientProvider = provider<HttpClient>(
-  (ref) => {
-    const client = createFetchHttpClient();
-    ref.onDispose(() => client.close());
-    return client;
-  },
-  { name: 'httpClientProvider', valueType: 'HttpClient' },
-);
+export const httpClientProvider = provider<HttpClient>((ref) => providerOwnedHttpClient(ref), {
+  name: 'httpClientProvider',
+  valueType: 'HttpClient',
+});
 
 /** Bound to the selected organization's site: a new one whenever the selection changes. */
 export const moodleAuthRemoteDataSourceProvider = provider(

@@ -1,4 +1,4 @@
-import { createFetchHttpClient } from '../../../../core/http/fetch-http-client';
+import { providerOwnedHttpClient } from '../../../../core/http/fetch-http-client';
 import type { HttpClient } from '../../../../core/http/http-client';
 import { futureProvider, notifierProvider, provider } from '../../../../core/providers';
 import { secureStoreProvider } from '../../../../core/storage/secure-store-provider';
@@ -22,11 +22,7 @@ export const selectedOrganizationProvider = notifierProvider(
 
 /** The directory's own client, separate from the Moodle one; closed when released. */
 export const organizationHttpClientProvider = provider<HttpClient>(
-  (ref) => {
-    const client = createFetchHttpClient();
-    ref.onDispose(() => client.close());
-    return client;
-  },
+  (ref) => providerOwnedHttpClient(ref),
   { name: 'organizationHttpClientProvider', valueType: 'HttpClient' },
 );
 
