@@ -24,6 +24,19 @@ import { MoodleLoginPage } from './moodle-login-page';
 const START = 'log --- WebView: Iniciando carga de Moodle ---';
 const CLEAN = 'log --- WebView: Cookies limpias, cargando URL ---';
 
+/** Everything one opening with a valid address does, in order: log, clear cookies, log, clear, load. */
+const cleanOpening = () => [
+  'view created',
+  START,
+  `log URL: ${campusLogin}`,
+  'port clearCookies',
+  CLEAN,
+  'port clearCache',
+  'view clearCache(true)',
+  'port clearLocalStorage',
+  `view load GET ${campusLogin}`,
+];
+
 /** Log lines, clearing calls and what the web view does, in the order they happen. */
 let events: string[];
 let viewEvents: WebViewEvent[];
@@ -115,17 +128,7 @@ describe('an organization with an https site', () => {
     expect(events).toEqual(['view created', START, `log URL: ${campusLogin}`, 'port clearCookies']);
 
     await act(async () => releaseCookies());
-    expect(events).toEqual([
-      'view created',
-      START,
-      `log URL: ${campusLogin}`,
-      'port clearCookies',
-      CLEAN,
-      'port clearCache',
-      'view clearCache(true)',
-      'port clearLocalStorage',
-      `view load GET ${campusLogin}`,
-    ]);
+    expect(events).toEqual(cleanOpening());
     // The storage script is in place for the page that load starts.
     const load = viewEvents.find((event) => event.kind === 'load');
     expect(load?.kind === 'load' && load.props.injectedJavaScriptBeforeContentLoaded).toBe(
@@ -200,17 +203,7 @@ describe('an organization with an https site', () => {
 
     await pushLoginPage();
     await waitFor(() => expect(loadEvents()).toHaveLength(1));
-    expect(events).toEqual([
-      'view created',
-      START,
-      `log URL: ${campusLogin}`,
-      'port clearCookies',
-      CLEAN,
-      'port clearCache',
-      'view clearCache(true)',
-      'port clearLocalStorage',
-      `view load GET ${campusLogin}`,
-    ]);
+    expect(events).toEqual(cleanOpening());
     expect(webViewProps().incognito).toBe(true);
   });
 });
