@@ -1,5 +1,7 @@
 // Two projects: screens under jest-expo, core and data in plain Node against real loopback servers.
 const nodeTests = ['<rootDir>/**/*.node.test.ts'];
+// The app's one import alias, as tsconfig.json declares it for tsc and Metro.
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
   // A fresh clone transforms every module on first use; a slow first screen test is not a failing one.
@@ -11,6 +13,7 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
+      moduleNameMapper: alias,
       setupFilesAfterEnv: ['<rootDir>/tools/jest/setup-screens.ts'],
     },
     {
@@ -19,6 +22,7 @@ module.exports = {
       testMatch: nodeTests,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: {
+        ...alias,
         '^expo-secure-store$': '<rootDir>/tools/jest/native-module-unavailable.js',
       },
       setupFilesAfterEnv: ['<rootDir>/tools/jest/setup-node.ts'],

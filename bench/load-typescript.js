@@ -1,7 +1,10 @@
 // Loads one of the app's TypeScript modules (and the .ts modules it imports) into plain Node, stripped of its
 // types by the project's own TypeScript, so a benchmark times the code the app ships without Jest around it.
 const fs = require('fs');
+const path = require('path');
 const ts = require('typescript');
+
+const SOURCE_ROOT = path.resolve(__dirname, '../src');
 
 const COMPILER_OPTIONS = {
   module: ts.ModuleKind.CommonJS,
@@ -15,7 +18,12 @@ function compileTypeScript(module, filename) {
     compilerOptions: COMPILER_OPTIONS,
     fileName: filename,
   });
-  module._compile(outputText, filename);
+  // The app's @/ alias, as tsconfig.json maps it.
+  const resolved = outputText.replace(
+    /require\("@\/([^"]+)"\)/g,
+    (_, rest) => `require(${JSON.stringify(path.join(SOURCE_ROOT, rest))})`,
+  );
+  module._compile(resolved, filename);
 }
 
 /** `require` of a .ts file; the hook lives only while that file's imports load, which happens synchronously. */

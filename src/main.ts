@@ -1,4 +1,4 @@
-import { bootstrap } from './app/bootstrap';
+import { bootstrap } from './shell/bootstrap';
 
 export async function main(): Promise<void> {
   await bootstrap();

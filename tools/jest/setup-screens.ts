@@ -7,5 +7,5 @@ jest.mock(
 );
 jest.mock('react-native-webview', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
-  require('./react-native-webview-mock'),
+  require('../../src/testing/react-native-webview-mock'),
 );

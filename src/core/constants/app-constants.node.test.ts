@@ -1,6 +1,6 @@
-import { readDotenvAsset } from '../env/embedded-dotenv';
-import { SettingsNotInitializedError } from '../env/env-errors';
-import { settings } from '../env/settings-store';
+import { readDotenvAsset } from '@/core/env/embedded-dotenv';
+import { SettingsNotInitializedError } from '@/core/env/env-errors';
+import { settings } from '@/core/env/settings-store';
 import { AppUrls } from './app-constants';
 
 const loadSettings = (text: string) => settings.load(() => readDotenvAsset(text));

@@ -1,4 +1,4 @@
-import { settings } from '../env/settings-store';
+import { settings } from '@/core/env/settings-store';
 
 // Always tried second; deliberately not configurable.
 const LOOPBACK_IPV4_BACKEND = 'https://127.0.0.1:7258';

@@ -3,7 +3,7 @@ import type { FailedRequest } from './failed-request';
 import { encodeForm } from './form-encoding';
 import type { FormFields, HttpClient, HttpResponse } from './http-client';
 import { ClientException, type RequestFailure } from './http-failures';
-import type { Ref } from '../providers';
+import type { Ref } from '@/core/providers';
 import { ReceivedResponse } from './received-response';
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';

@@ -1,4 +1,4 @@
-import { describeError } from '../errors';
+import { describeError } from '@/core/errors';
 import { ClientException, HandshakeException, SocketException } from './http-failures';
 
 const refused = new SocketException('Connection refused', {

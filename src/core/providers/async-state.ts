@@ -1,4 +1,4 @@
-import { stackOf } from '../errors';
+import { stackOf } from '@/core/errors';
 
 /** The outcome of an asynchronous computation as screens and controllers see it. */
 export type AsyncState<T> =

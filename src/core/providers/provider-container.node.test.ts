@@ -1,4 +1,4 @@
-import { AppException } from '../errors';
+import { AppException } from '@/core/errors';
 import { Notifier } from './notifier';
 import { ProviderContainer } from './provider-container';
 import { notifierProvider, provider, type Provider, type Ref } from './providers';

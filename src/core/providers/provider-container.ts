@@ -1,4 +1,4 @@
-import { stackOf } from '../errors';
+import { stackOf } from '@/core/errors';
 import type { ProviderObserver } from './provider-observer';
 import type {
   AnyProvider,

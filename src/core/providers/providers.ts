@@ -1,4 +1,4 @@
-import { stackOf } from '../errors';
+import { stackOf } from '@/core/errors';
 import { AsyncState } from './async-state';
 import { bindNotifier, type Notifier, type StateOf } from './notifier';
 

@@ -1,4 +1,4 @@
-import { provider } from '../providers';
+import { provider } from '@/core/providers';
 import { platformSecureStore } from './platform-secure-store';
 import type { SecureStore } from './secure-store-port';
 

@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../debug-log';
+import { setDebugLogSink } from '@/core/log/debug-log';
 
 /**
  * Collects the debug lines each test of the calling file or block writes; call it at the top of a describe

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { renderThemed } from '../testing/render-themed';
+import { renderThemed } from '@/core/theme/testing/render-themed';
 import { AppFilledButton, AppOutlinedButton } from './app-buttons';
 
 type Rendered = ReturnType<typeof screen.getByTestId>;

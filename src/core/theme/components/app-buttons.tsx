@@ -1,6 +1,6 @@
 import { Button } from 'react-native-paper';
 
-import { useAppTheme } from '../use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 
 export interface AppButtonProps {
   /** The button's text; also its accessibility label unless one is given. */

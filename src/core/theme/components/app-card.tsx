@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { useAppTheme } from '../use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 
 export interface AppCardProps {
   children: ReactNode;

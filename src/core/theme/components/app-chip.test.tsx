@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderThemed } from '../testing/render-themed';
+import { renderThemed } from '@/core/theme/testing/render-themed';
 import { AppChip } from './app-chip';
 
 test('AppChip: white 12 label on 0xFF1E1E1E, 0xFF2C2C2C border 1.0, radius 8, spacing 8/4', async () => {

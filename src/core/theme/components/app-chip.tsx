@@ -1,6 +1,6 @@
 import { Chip } from 'react-native-paper';
 
-import { useAppTheme } from '../use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 
 export interface AppChipProps {
   children: string;

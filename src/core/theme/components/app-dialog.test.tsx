@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderThemed } from '../testing/render-themed';
+import { renderThemed } from '@/core/theme/testing/render-themed';
 import { AppDialog } from './app-dialog';
 
 describe('AppDialog', () => {

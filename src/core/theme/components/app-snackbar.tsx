@@ -1,6 +1,6 @@
 import { Snackbar, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 
 export interface AppSnackbarProps {
   visible: boolean;

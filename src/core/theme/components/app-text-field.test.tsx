@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { renderThemed } from '../testing/render-themed';
+import { renderThemed } from '@/core/theme/testing/render-themed';
 import { AppTextField, type AppTextFieldProps } from './app-text-field';
 
 const WHITE = '#FFFFFF';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { View, type TextInputProps as NativeTextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { inputBorderState } from '../component-themes';
-import { useAppTheme } from '../use-app-theme';
+import { inputBorderState } from '@/core/theme/component-themes';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 
 /** An icon button at the end of the field, such as a show-password toggle. */
 export interface AppTextFieldAction {

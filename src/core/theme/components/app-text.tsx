@@ -1,8 +1,8 @@
 import type { ComponentProps } from 'react';
 import { Text } from 'react-native-paper';
 
-import type { AppTextVariant } from '../text-styles';
-import { useAppTheme } from '../use-app-theme';
+import type { AppTextVariant } from '@/core/theme/text-styles';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 
 export type AppTextProps = Omit<ComponentProps<typeof Text>, 'variant'> & {
   variant: AppTextVariant;

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderThemed } from '../testing/render-themed';
+import { renderThemed } from '@/core/theme/testing/render-themed';
 import { AppTopBar } from './app-top-bar';
 
 describe('AppTopBar', () => {

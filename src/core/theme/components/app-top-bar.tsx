@@ -1,6 +1,6 @@
 import { Appbar, Tooltip } from 'react-native-paper';
 
-import { useAppTheme } from '../use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 
 export interface AppTopBarAction {
   /** A MaterialCommunityIcons name. */

@@ -2,7 +2,7 @@ import { renderAsync } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '../app-theme';
+import { AppTheme } from '@/core/theme/app-theme';
 
 function ThemeWrapper({ children }: { children: ReactNode }) {
   return <PaperProvider theme={AppTheme.dark}>{children}</PaperProvider>;

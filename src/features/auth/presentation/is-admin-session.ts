@@ -1,4 +1,4 @@
-import type { MoodleSession } from '../domain/entities/moodle-session';
+import type { MoodleSession } from '@/features/auth/domain/entities/moodle-session';
 
 const ADMIN_USERNAMES: readonly string[] = ['admin', 'administrator'];
 const ADMIN_NAME_WORDS: readonly string[] = ['administrador', 'administrator'];

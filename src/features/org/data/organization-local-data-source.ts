@@ -1,6 +1,6 @@
-import { isJsonObject } from '../../../core/json/json-fields';
-import type { SecureStore } from '../../../core/storage/secure-store-port';
-import { Organization } from '../domain/entities/organization';
+import { isJsonObject } from '@/core/json/json-fields';
+import type { SecureStore } from '@/core/storage/secure-store-port';
+import { Organization } from '@/features/org/domain/entities/organization';
 
 export const SELECTED_ORGANIZATION_KEY = 'selected_organization';
 

@@ -1,6 +1,6 @@
-import { settings } from '../../../core/env/settings-store';
-import { createFetchHttpClient } from '../../../core/http/fetch-http-client';
-import type { HttpClient } from '../../../core/http/http-client';
+import { settings } from '@/core/env/settings-store';
+import { createFetchHttpClient } from '@/core/http/fetch-http-client';
+import type { HttpClient } from '@/core/http/http-client';
 import {
   closedPort,
   createSelfSignedCertificate,
@@ -8,8 +8,8 @@ import {
   startHttpsServer,
   startRawServer,
   type LoopbackServer,
-} from '../../../core/http/testing/loopback-servers';
-import { setDebugLogSink } from '../../../core/log/debug-log';
+} from '@/core/http/testing/loopback-servers';
+import { setDebugLogSink } from '@/core/log/debug-log';
 import { OrganizationRemoteDataSource } from './organization-remote-data-source';
 
 // The fixed second candidate is https://127.0.0.1:7258; nothing listens there in these tests.

@@ -1,10 +1,10 @@
-import { AppUrls } from '../../../core/constants/app-constants';
-import { AppException, describeError } from '../../../core/errors';
-import type { HttpClient } from '../../../core/http/http-client';
-import { ClientException, HandshakeException } from '../../../core/http/http-failures';
-import { isJsonObject, jsonKind } from '../../../core/json/json-fields';
-import { debugLog } from '../../../core/log/debug-log';
-import { Organization } from '../domain/entities/organization';
+import { AppUrls } from '@/core/constants/app-constants';
+import { AppException, describeError } from '@/core/errors';
+import type { HttpClient } from '@/core/http/http-client';
+import { ClientException, HandshakeException } from '@/core/http/http-failures';
+import { isJsonObject, jsonKind } from '@/core/json/json-fields';
+import { debugLog } from '@/core/log/debug-log';
+import { Organization } from '@/features/org/domain/entities/organization';
 
 const TENANTS_PATH = '/api/Tenants';
 const CLOSING_LINE = '-'.repeat(33);

@@ -1,17 +1,19 @@
-import { settings } from '../../../../core/env/settings-store';
-import { setDebugLogSink } from '../../../../core/log/debug-log';
-import { AsyncState, ProviderContainer } from '../../../../core/providers';
-import { MemorySecureStore } from '../../../../core/storage/memory-secure-store';
-import { secureStoreProvider } from '../../../../core/storage/secure-store-provider';
-import { currentSessionProvider } from '../../../courses/application/providers/courses-providers';
-import { selectedOrganizationProvider } from '../../../org/application/providers/org-providers';
-import { Organization } from '../../../org/domain/entities/organization';
-import { MOODLE_SESSION_KEY } from '../../data/datasources/auth-local-data-source';
-import { authControllerProvider, moodleLoginUriProvider } from '../providers/auth-providers';
+import { settings } from '@/core/env/settings-store';
+import { setDebugLogSink } from '@/core/log/debug-log';
+import { AsyncState, ProviderContainer } from '@/core/providers';
+import { MemorySecureStore } from '@/core/storage/memory-secure-store';
+import { secureStoreProvider } from '@/core/storage/secure-store-provider';
+import { currentSessionProvider } from '@/features/courses/application/providers/courses-providers';
+import { selectedOrganizationProvider } from '@/features/org/application/providers/org-providers';
+import { Organization } from '@/features/org/domain/entities/organization';
+import { MOODLE_SESSION_KEY } from '@/features/auth/data/datasources/auth-local-data-source';
+import {
+  authControllerProvider,
+  moodleLoginUriProvider,
+} from '@/features/auth/application/providers/auth-providers';
 import type { AuthState } from './auth-controller';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the simulator is a plain Node module
-const { startMoodleSimulator } = require('../../../../../dev/moodle-simulator');
+import { startMoodleSimulator } from '@/testing/moodle-simulator';
 
 interface Simulator {
   url: string;

@@ -1,8 +1,8 @@
-import { describeError, stackOf } from '../../../../core/errors';
-import { debugLog, debugLogStack } from '../../../../core/log/debug-log';
-import { AsyncState, Notifier } from '../../../../core/providers';
-import type { MoodleSession } from '../../domain/entities/moodle-session';
-import type { AuthRepository } from '../../domain/repositories/auth-repository';
+import { describeError, stackOf } from '@/core/errors';
+import { debugLog, debugLogStack } from '@/core/log/debug-log';
+import { AsyncState, Notifier } from '@/core/providers';
+import type { MoodleSession } from '@/features/auth/domain/entities/moodle-session';
+import type { AuthRepository } from '@/features/auth/domain/repositories/auth-repository';
 
 export type AuthState = AsyncState<MoodleSession | null>;
 

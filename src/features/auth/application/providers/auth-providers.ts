@@ -1,14 +1,14 @@
-import { AppUrls } from '../../../../core/constants/app-constants';
-import { providerOwnedHttpClient } from '../../../../core/http/fetch-http-client';
-import type { HttpClient } from '../../../../core/http/http-client';
-import { notifierProvider, provider } from '../../../../core/providers';
-import { secureStoreProvider } from '../../../../core/storage/secure-store-provider';
-import { selectedOrganizationProvider } from '../../../org/application/providers/org-providers';
-import { AuthLocalDataSource } from '../../data/datasources/auth-local-data-source';
-import { MoodleAuthRemoteDataSource } from '../../data/datasources/moodle-auth-remote-data-source';
-import { AuthRepositoryImpl } from '../../data/repositories/auth-repository-impl';
-import type { AuthRepository } from '../../domain/repositories/auth-repository';
-import { AuthController } from '../controllers/auth-controller';
+import { AppUrls } from '@/core/constants/app-constants';
+import { providerOwnedHttpClient } from '@/core/http/fetch-http-client';
+import type { HttpClient } from '@/core/http/http-client';
+import { notifierProvider, provider } from '@/core/providers';
+import { secureStoreProvider } from '@/core/storage/secure-store-provider';
+import { selectedOrganizationProvider } from '@/features/org/application/providers/org-providers';
+import { AuthLocalDataSource } from '@/features/auth/data/datasources/auth-local-data-source';
+import { MoodleAuthRemoteDataSource } from '@/features/auth/data/datasources/moodle-auth-remote-data-source';
+import { AuthRepositoryImpl } from '@/features/auth/data/repositories/auth-repository-impl';
+import type { AuthRepository } from '@/features/auth/domain/repositories/auth-repository';
+import { AuthController } from '@/features/auth/application/controllers/auth-controller';
 
 /** The client of every Moodle call, closed when the container goes. */
 export const httpClientProvider = provider<HttpClient>((ref) => providerOwnedHttpClient(ref), {

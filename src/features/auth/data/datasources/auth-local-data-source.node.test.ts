@@ -1,6 +1,6 @@
-import { MemorySecureStore } from '../../../../core/storage/memory-secure-store';
-import { MoodleSession } from '../../domain/entities/moodle-session';
-import { MoodleSiteInfo } from '../../domain/entities/moodle-site-info';
+import { MemorySecureStore } from '@/core/storage/memory-secure-store';
+import { MoodleSession } from '@/features/auth/domain/entities/moodle-session';
+import { MoodleSiteInfo } from '@/features/auth/domain/entities/moodle-site-info';
 import { AuthLocalDataSource, MOODLE_SESSION_KEY } from './auth-local-data-source';
 
 const session = new MoodleSession(

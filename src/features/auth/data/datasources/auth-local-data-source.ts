@@ -1,6 +1,6 @@
-import { isJsonObject, jsonKind } from '../../../../core/json/json-fields';
-import type { SecureStore } from '../../../../core/storage/secure-store-port';
-import { MoodleSession } from '../../domain/entities/moodle-session';
+import { isJsonObject, jsonKind } from '@/core/json/json-fields';
+import type { SecureStore } from '@/core/storage/secure-store-port';
+import { MoodleSession } from '@/features/auth/domain/entities/moodle-session';
 
 export const MOODLE_SESSION_KEY = 'moodle_session_json';
 

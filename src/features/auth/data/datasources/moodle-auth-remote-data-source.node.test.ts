@@ -1,9 +1,8 @@
-import { createFetchHttpClient } from '../../../../core/http/fetch-http-client';
-import type { HttpClient } from '../../../../core/http/http-client';
+import { createFetchHttpClient } from '@/core/http/fetch-http-client';
+import type { HttpClient } from '@/core/http/http-client';
 import { MoodleAuthRemoteDataSource } from './moodle-auth-remote-data-source';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the simulator is a plain Node module
-const { startMoodleSimulator } = require('../../../../../dev/moodle-simulator');
+import { startMoodleSimulator } from '@/testing/moodle-simulator';
 
 interface RecordedRequest {
   method: string;

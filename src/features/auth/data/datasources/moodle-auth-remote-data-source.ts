@@ -1,11 +1,6 @@
-import { AppException } from '../../../../core/errors';
-import type { FormFields, HttpClient, HttpResponse } from '../../../../core/http/http-client';
-import {
-  isJsonObject,
-  jsonKind,
-  optionalString,
-  type JsonObject,
-} from '../../../../core/json/json-fields';
+import { AppException } from '@/core/errors';
+import type { FormFields, HttpClient, HttpResponse } from '@/core/http/http-client';
+import { isJsonObject, jsonKind, optionalString, type JsonObject } from '@/core/json/json-fields';
 
 const MOBILE_SERVICE = 'moodle_mobile_app';
 

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { MoodleSession } from '../../domain/entities/moodle-session';
-import { MoodleSiteInfo } from '../../domain/entities/moodle-site-info';
+import { MoodleSession } from '@/features/auth/domain/entities/moodle-session';
+import { MoodleSiteInfo } from '@/features/auth/domain/entities/moodle-site-info';
 import { MoodleSiteInfoModel } from './moodle-site-info-model';
 
 describe('site information from Moodle’s answer', () => {

@@ -1,5 +1,5 @@
-import { integerOrZero, stringOrEmpty, type JsonObject } from '../../../../core/json/json-fields';
-import { MoodleSiteInfo } from '../../domain/entities/moodle-site-info';
+import { integerOrZero, stringOrEmpty, type JsonObject } from '@/core/json/json-fields';
+import { MoodleSiteInfo } from '@/features/auth/domain/entities/moodle-site-info';
 
 /** The site-info answer of core_webservice_get_site_info, by Moodle's lower-case wire names. */
 export class MoodleSiteInfoModel extends MoodleSiteInfo {

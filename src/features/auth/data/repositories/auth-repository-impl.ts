@@ -1,8 +1,8 @@
-import { MoodleSession } from '../../domain/entities/moodle-session';
-import type { AuthRepository } from '../../domain/repositories/auth-repository';
-import type { AuthLocalDataSource } from '../datasources/auth-local-data-source';
-import type { MoodleAuthRemoteDataSource } from '../datasources/moodle-auth-remote-data-source';
-import { MoodleSiteInfoModel } from '../models/moodle-site-info-model';
+import { MoodleSession } from '@/features/auth/domain/entities/moodle-session';
+import type { AuthRepository } from '@/features/auth/domain/repositories/auth-repository';
+import type { AuthLocalDataSource } from '@/features/auth/data/datasources/auth-local-data-source';
+import type { MoodleAuthRemoteDataSource } from '@/features/auth/data/datasources/moodle-auth-remote-data-source';
+import { MoodleSiteInfoModel } from '@/features/auth/data/models/moodle-site-info-model';
 
 export class AuthRepositoryImpl implements AuthRepository {
   constructor(

@@ -1,4 +1,4 @@
-import { objectOrEmpty, stringOrEmpty, type JsonObject } from '../../../../core/json/json-fields';
+import { objectOrEmpty, stringOrEmpty, type JsonObject } from '@/core/json/json-fields';
 import { MoodleSiteInfo, type MoodleSiteInfoJson } from './moodle-site-info';
 
 /** A signed-in user: the web-service token and the facts about user and site. */

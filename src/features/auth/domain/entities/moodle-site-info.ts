@@ -1,4 +1,4 @@
-import { integerOrZero, stringOrEmpty, type JsonObject } from '../../../../core/json/json-fields';
+import { integerOrZero, stringOrEmpty, type JsonObject } from '@/core/json/json-fields';
 
 /** The stored form of the facts about the user and the site: camel-case keys in this order. */
 export interface MoodleSiteInfoJson {

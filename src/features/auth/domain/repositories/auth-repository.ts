@@ -1,4 +1,4 @@
-import type { MoodleSession } from '../entities/moodle-session';
+import type { MoodleSession } from '@/features/auth/domain/entities/moodle-session';
 
 export interface AuthRepository {
   loginWithApiCredentials(username: string, password: string): Promise<MoodleSession>;

@@ -1,4 +1,4 @@
-import { provider } from '../../../../core/providers';
+import { provider } from '@/core/providers';
 import type { BrowserData } from './browser-data';
 import { WebViewBrowserData, type WebViewControls } from './web-view-browser-data';
 

@@ -1,4 +1,4 @@
-import { debugLog } from '../../../../core/log/debug-log';
+import { debugLog } from '@/core/log/debug-log';
 import type { BrowserData } from './browser-data';
 
 /** A page request of the embedded browser: the address, GET, no headers and no body. */

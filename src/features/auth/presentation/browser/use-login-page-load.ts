@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { reportUnhandledError } from '../../../../core/errors';
-import { useContainer } from '../../../../core/providers';
-import { moodleLoginUriProvider } from '../../application/providers/auth-providers';
+import { reportUnhandledError } from '@/core/errors';
+import { useContainer } from '@/core/providers';
+import { moodleLoginUriProvider } from '@/features/auth/application/providers/auth-providers';
 import type { BrowserData } from './browser-data';
 import { isLoadableAddress, loadAfterClearing, type LoginPageRequest } from './login-page-load';
 

@@ -17,25 +17,25 @@ import {
 import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { RouteNames, type AppStackParamList } from '../../../../app/router/route-names';
-import { demoCredentials } from '../../../../core/env/build-settings';
-import { ClientException, SocketException } from '../../../../core/http/http-failures';
-import type { FormFields, HttpClient, HttpResponse } from '../../../../core/http/http-client';
-import { setDebugLogSink } from '../../../../core/log/debug-log';
-import { ProviderContainer, ProviderScope } from '../../../../core/providers';
-import { MemorySecureStore } from '../../../../core/storage/memory-secure-store';
-import { secureStoreProvider } from '../../../../core/storage/secure-store-provider';
-import { AppTheme } from '../../../../core/theme/app-theme';
-import { Organization } from '../../../org/domain/entities/organization';
-import { selectedOrganizationProvider } from '../../../org/application/providers/org-providers';
+import { RouteNames, type AppStackParamList } from '@/shell/router/route-names';
+import { demoCredentials } from '@/core/env/build-settings';
+import { ClientException, SocketException } from '@/core/http/http-failures';
+import type { FormFields, HttpClient, HttpResponse } from '@/core/http/http-client';
+import { setDebugLogSink } from '@/core/log/debug-log';
+import { ProviderContainer, ProviderScope } from '@/core/providers';
+import { MemorySecureStore } from '@/core/storage/memory-secure-store';
+import { secureStoreProvider } from '@/core/storage/secure-store-provider';
+import { AppTheme } from '@/core/theme/app-theme';
+import { Organization } from '@/features/org/domain/entities/organization';
+import { selectedOrganizationProvider } from '@/features/org/application/providers/org-providers';
 import {
   authControllerProvider,
   httpClientProvider,
-} from '../../application/providers/auth-providers';
-import { MOODLE_SESSION_KEY } from '../../data/datasources/auth-local-data-source';
-import { MoodleSession } from '../../domain/entities/moodle-session';
-import { MoodleSiteInfo } from '../../domain/entities/moodle-site-info';
-import { MoodleApiLoginArgs } from '../moodle-api-login-args';
+} from '@/features/auth/application/providers/auth-providers';
+import { MOODLE_SESSION_KEY } from '@/features/auth/data/datasources/auth-local-data-source';
+import { MoodleSession } from '@/features/auth/domain/entities/moodle-session';
+import { MoodleSiteInfo } from '@/features/auth/domain/entities/moodle-site-info';
+import { MoodleApiLoginArgs } from '@/features/auth/presentation/moodle-api-login-args';
 import { MoodleApiLoginPage } from './moodle-api-login-page';
 
 const TOKEN = 'tok-5f1e9a';

@@ -1,23 +1,29 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppNavigation, useRouteArguments } from '../../../../app/router/app-navigation';
-import { RouteNames } from '../../../../app/router/route-names';
-import { demoCredentials } from '../../../../core/env/build-settings';
-import { describeError, reportUnhandledError } from '../../../../core/errors';
-import { useContainer, useNotifier, useWatch } from '../../../../core/providers';
-import { AppTopBar } from '../../../../core/theme/components';
-import { useAppTheme } from '../../../../core/theme/use-app-theme';
-import { sessionOf } from '../../application/controllers/auth-controller';
-import { authControllerProvider } from '../../application/providers/auth-providers';
-import { validatePassword, validateUsername } from '../credentials-validators';
-import { isAdminSession } from '../is-admin-session';
-import { MoodleApiLoginArgs } from '../moodle-api-login-args';
-import { CredentialsPanel, type CredentialsErrors } from '../widgets/credentials-panel';
-import { LoginErrorPanel } from '../widgets/login-error-panel';
-import { LoginIntroCard } from '../widgets/login-intro-card';
-import { SessionActions } from '../widgets/session-actions';
-import { SessionSummary } from '../widgets/session-summary';
+import { useAppNavigation, useRouteArguments } from '@/shell/router/app-navigation';
+import { RouteNames } from '@/shell/router/route-names';
+import { demoCredentials } from '@/core/env/build-settings';
+import { describeError, reportUnhandledError } from '@/core/errors';
+import { useContainer, useNotifier, useWatch } from '@/core/providers';
+import { AppTopBar } from '@/core/theme/components';
+import { useAppTheme } from '@/core/theme/use-app-theme';
+import { sessionOf } from '@/features/auth/application/controllers/auth-controller';
+import { authControllerProvider } from '@/features/auth/application/providers/auth-providers';
+import {
+  validatePassword,
+  validateUsername,
+} from '@/features/auth/presentation/credentials-validators';
+import { isAdminSession } from '@/features/auth/presentation/is-admin-session';
+import { MoodleApiLoginArgs } from '@/features/auth/presentation/moodle-api-login-args';
+import {
+  CredentialsPanel,
+  type CredentialsErrors,
+} from '@/features/auth/presentation/widgets/credentials-panel';
+import { LoginErrorPanel } from '@/features/auth/presentation/widgets/login-error-panel';
+import { LoginIntroCard } from '@/features/auth/presentation/widgets/login-intro-card';
+import { SessionActions } from '@/features/auth/presentation/widgets/session-actions';
+import { SessionSummary } from '@/features/auth/presentation/widgets/session-summary';
 
 const NO_ERRORS: CredentialsErrors = { username: null, password: null };
 

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
+import { onWebViewEvent, type WebViewEvent } from '@/testing/react-native-webview-mock';
+import { setDebugLogSink } from '@/core/log/debug-log';
+import type { ProviderContainer } from '@/core/providers';
+import { selectedOrganizationProvider } from '@/features/org/application/providers/org-providers';
+import { Organization } from '@/features/org/domain/entities/organization';
+import { webViewBrowserDataProvider } from '@/features/auth/presentation/browser/browser-data-provider';
 import {
-  onWebViewEvent,
-  type WebViewEvent,
-} from '../../../../../tools/jest/react-native-webview-mock';
-import { setDebugLogSink } from '../../../../core/log/debug-log';
-import type { ProviderContainer } from '../../../../core/providers';
-import { selectedOrganizationProvider } from '../../../org/application/providers/org-providers';
-import { Organization } from '../../../org/domain/entities/organization';
-import { webViewBrowserDataProvider } from '../browser/browser-data-provider';
-import { CLEAR_LOCAL_STORAGE_SCRIPT, WebViewBrowserData } from '../browser/web-view-browser-data';
+  CLEAR_LOCAL_STORAGE_SCRIPT,
+  WebViewBrowserData,
+} from '@/features/auth/presentation/browser/web-view-browser-data';
 import {
   campus,
   campusLogin,
@@ -18,7 +18,7 @@ import {
   openLoginPage as openPage,
   otherCampus,
   pushLoginPage,
-} from '../testing/login-page-harness';
+} from '@/features/auth/presentation/testing/login-page-harness';
 import { MoodleLoginPage } from './moodle-login-page';
 
 const START = 'log --- WebView: Iniciando carga de Moodle ---';

@@ -2,11 +2,11 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 
-import { useContainer } from '../../../../core/providers';
-import { webViewBrowserDataProvider } from '../browser/browser-data-provider';
-import { useLoginPageLoad } from '../browser/use-login-page-load';
-import { cleanWebViewSettings } from '../browser/web-view-browser-data';
-import { MoodleLoginScaffold } from '../widgets/moodle-login-scaffold';
+import { useContainer } from '@/core/providers';
+import { webViewBrowserDataProvider } from '@/features/auth/presentation/browser/browser-data-provider';
+import { useLoginPageLoad } from '@/features/auth/presentation/browser/use-login-page-load';
+import { cleanWebViewSettings } from '@/features/auth/presentation/browser/web-view-browser-data';
+import { MoodleLoginScaffold } from '@/features/auth/presentation/widgets/moodle-login-scaffold';
 
 // The site decides where its pages lead (links, redirects, single sign-on): the browser follows them all.
 const allowEveryNavigation = () => true;

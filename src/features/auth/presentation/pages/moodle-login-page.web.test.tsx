@@ -1,14 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { captureDebugLog } from '../../../../core/log/testing/capture-debug-log';
-import { selectedOrganizationProvider } from '../../../org/application/providers/org-providers';
+import { captureDebugLog } from '@/core/log/testing/capture-debug-log';
+import { selectedOrganizationProvider } from '@/features/org/application/providers/org-providers';
 import {
   campus,
   campusLogin,
   containerWith,
   openLoginPage,
   otherCampus,
-} from '../testing/login-page-harness';
+} from '@/features/auth/presentation/testing/login-page-harness';
 import { MoodleLoginPage } from './moodle-login-page.web';
 
 const lines = captureDebugLog();

@@ -1,9 +1,9 @@
 import { createElement, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { IframeBrowserData } from '../browser/iframe-browser-data';
-import { useLoginPageLoad } from '../browser/use-login-page-load';
-import { MoodleLoginScaffold } from '../widgets/moodle-login-scaffold';
+import { IframeBrowserData } from '@/features/auth/presentation/browser/iframe-browser-data';
+import { useLoginPageLoad } from '@/features/auth/presentation/browser/use-login-page-load';
+import { MoodleLoginScaffold } from '@/features/auth/presentation/widgets/moodle-login-scaffold';
 
 const frameStyle = { border: 0, width: '100%', height: '100%' } as const;
 

@@ -5,15 +5,15 @@ import type { ComponentType } from 'react';
 import { Button } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { useAppNavigation } from '../../../../app/router/app-navigation';
-import { RouteNames, type AppStackParamList } from '../../../../app/router/route-names';
-import { ProviderContainer, ProviderScope, type Override } from '../../../../core/providers';
-import { MemorySecureStore } from '../../../../core/storage/memory-secure-store';
-import { secureStoreProvider } from '../../../../core/storage/secure-store-provider';
-import { AppTheme } from '../../../../core/theme/app-theme';
-import { selectedOrganizationProvider } from '../../../org/application/providers/org-providers';
-import { SELECTED_ORGANIZATION_KEY } from '../../../org/data/organization-local-data-source';
-import { Organization } from '../../../org/domain/entities/organization';
+import { useAppNavigation } from '@/shell/router/app-navigation';
+import { RouteNames, type AppStackParamList } from '@/shell/router/route-names';
+import { ProviderContainer, ProviderScope, type Override } from '@/core/providers';
+import { MemorySecureStore } from '@/core/storage/memory-secure-store';
+import { secureStoreProvider } from '@/core/storage/secure-store-provider';
+import { AppTheme } from '@/core/theme/app-theme';
+import { selectedOrganizationProvider } from '@/features/org/application/providers/org-providers';
+import { SELECTED_ORGANIZATION_KEY } from '@/features/org/data/organization-local-data-source';
+import { Organization } from '@/features/org/domain/entities/organization';
 
 export const campus = Organization.fromJson({
   id: 'org-1',

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppCard, AppText, AppTextField } from '../../../../core/theme/components';
+import { AppCard, AppText, AppTextField } from '@/core/theme/components';
 import { SignInButton } from './sign-in-button';
 
 export interface CredentialsErrors {

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
-import { AppText } from '../../../../core/theme/components';
-import { useAppTheme } from '../../../../core/theme/use-app-theme';
+import { AppText } from '@/core/theme/components';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 
 const BACK_LABEL = 'Volver al inicio';
 

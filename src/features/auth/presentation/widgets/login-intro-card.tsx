@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { AppText } from '../../../../core/theme/components';
-import { useAppTheme } from '../../../../core/theme/use-app-theme';
+import { AppText } from '@/core/theme/components';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 
 const TILE_SIZE = 48;
 const TILE_OPACITY = 0.2;

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '../../../../app/router/app-navigation';
-import { useWatch } from '../../../../core/providers';
-import { AppTopBar } from '../../../../core/theme/components';
-import { useAppTheme } from '../../../../core/theme/use-app-theme';
-import { selectedOrganizationProvider } from '../../../org/application/providers/org-providers';
-import { moodleLoginUriProvider } from '../../application/providers/auth-providers';
-import { isLoadableAddress } from '../browser/login-page-load';
+import { useAppNavigation } from '@/shell/router/app-navigation';
+import { useWatch } from '@/core/providers';
+import { AppTopBar } from '@/core/theme/components';
+import { useAppTheme } from '@/core/theme/use-app-theme';
+import { selectedOrganizationProvider } from '@/features/org/application/providers/org-providers';
+import { moodleLoginUriProvider } from '@/features/auth/application/providers/auth-providers';
+import { isLoadableAddress } from '@/features/auth/presentation/browser/login-page-load';
 import { InvalidOrganizationPanel } from './invalid-organization-panel';
 
 /**

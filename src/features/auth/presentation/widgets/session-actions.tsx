@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAppTheme } from '../../../../core/theme/use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 
 export interface SessionActionsProps {
   onOpenCourses: () => void;

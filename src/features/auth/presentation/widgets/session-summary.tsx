@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppCard, AppChip, AppText } from '../../../../core/theme/components';
-import type { MoodleSession } from '../../domain/entities/moodle-session';
-import type { MoodleSiteInfo } from '../../domain/entities/moodle-site-info';
+import { AppCard, AppChip, AppText } from '@/core/theme/components';
+import type { MoodleSession } from '@/features/auth/domain/entities/moodle-session';
+import type { MoodleSiteInfo } from '@/features/auth/domain/entities/moodle-site-info';
 import { SummaryRow } from './summary-row';
 
 export interface SessionSummaryProps {

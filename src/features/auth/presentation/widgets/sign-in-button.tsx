@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { useAppTheme } from '../../../../core/theme/use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 
 export interface SignInButtonProps {
   label: string;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../../core/theme/components';
+import { AppText } from '@/core/theme/components';
 
 export interface SummaryRowProps {
   label: string;

@@ -1,15 +1,14 @@
-import { settings } from '../../../../core/env/settings-store';
-import { AsyncState, ProviderContainer } from '../../../../core/providers';
-import { MemorySecureStore } from '../../../../core/storage/memory-secure-store';
-import { secureStoreProvider } from '../../../../core/storage/secure-store-provider';
-import { authControllerProvider } from '../../../auth/application/providers/auth-providers';
-import { selectedOrganizationProvider } from '../../../org/application/providers/org-providers';
-import { Organization } from '../../../org/domain/entities/organization';
-import type { MoodleCourse } from '../../domain/entities/moodle-course';
+import { settings } from '@/core/env/settings-store';
+import { AsyncState, ProviderContainer } from '@/core/providers';
+import { MemorySecureStore } from '@/core/storage/memory-secure-store';
+import { secureStoreProvider } from '@/core/storage/secure-store-provider';
+import { authControllerProvider } from '@/features/auth/application/providers/auth-providers';
+import { selectedOrganizationProvider } from '@/features/org/application/providers/org-providers';
+import { Organization } from '@/features/org/domain/entities/organization';
+import type { MoodleCourse } from '@/features/courses/domain/entities/moodle-course';
 import { userCoursesProvider } from './courses-providers';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the simulator is a plain Node module
-const { startMoodleSimulator } = require('../../../../../dev/moodle-simulator');
+import { startMoodleSimulator } from '@/testing/moodle-simulator';
 
 interface Simulator {
   url: string;

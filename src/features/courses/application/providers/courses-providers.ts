@@ -1,13 +1,13 @@
-import { futureProvider, provider } from '../../../../core/providers';
-import { sessionOf } from '../../../auth/application/controllers/auth-controller';
+import { futureProvider, provider } from '@/core/providers';
+import { sessionOf } from '@/features/auth/application/controllers/auth-controller';
 import {
   authControllerProvider,
   moodleAuthRemoteDataSourceProvider,
-} from '../../../auth/application/providers/auth-providers';
-import type { MoodleSession } from '../../../auth/domain/entities/moodle-session';
-import { CoursesRepositoryImpl } from '../../data/repositories/courses-repository-impl';
-import type { MoodleCourse } from '../../domain/entities/moodle-course';
-import type { CoursesRepository } from '../../domain/repositories/courses-repository';
+} from '@/features/auth/application/providers/auth-providers';
+import type { MoodleSession } from '@/features/auth/domain/entities/moodle-session';
+import { CoursesRepositoryImpl } from '@/features/courses/data/repositories/courses-repository-impl';
+import type { MoodleCourse } from '@/features/courses/domain/entities/moodle-course';
+import type { CoursesRepository } from '@/features/courses/domain/repositories/courses-repository';
 
 export const coursesRepositoryProvider = provider<CoursesRepository>(
   (ref) => new CoursesRepositoryImpl(ref.watch(moodleAuthRemoteDataSourceProvider)),

@@ -3,8 +3,8 @@ import {
   optionalString,
   stringOrEmpty,
   type JsonObject,
-} from '../../../../core/json/json-fields';
-import { MoodleCourse } from '../../domain/entities/moodle-course';
+} from '@/core/json/json-fields';
+import { MoodleCourse } from '@/features/courses/domain/entities/moodle-course';
 
 /** One course object of core_enrol_get_users_courses, by Moodle's wire names. */
 export class MoodleCourseModel extends MoodleCourse {

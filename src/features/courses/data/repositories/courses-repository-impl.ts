@@ -1,7 +1,7 @@
-import type { MoodleAuthRemoteDataSource } from '../../../auth/data/datasources/moodle-auth-remote-data-source';
-import type { MoodleCourse } from '../../domain/entities/moodle-course';
-import type { CoursesRepository } from '../../domain/repositories/courses-repository';
-import { MoodleCourseModel } from '../models/moodle-course-model';
+import type { MoodleAuthRemoteDataSource } from '@/features/auth/data/datasources/moodle-auth-remote-data-source';
+import type { MoodleCourse } from '@/features/courses/domain/entities/moodle-course';
+import type { CoursesRepository } from '@/features/courses/domain/repositories/courses-repository';
+import { MoodleCourseModel } from '@/features/courses/data/models/moodle-course-model';
 
 export class CoursesRepositoryImpl implements CoursesRepository {
   constructor(readonly remote: MoodleAuthRemoteDataSource) {}

@@ -17,26 +17,22 @@ import {
 import { Button, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { useAppNavigation } from '../../../../app/router/app-navigation';
-import {
-  RouteNames,
-  type AppStackParamList,
-  type RouteName,
-} from '../../../../app/router/route-names';
-import type { FormFields, HttpClient, HttpResponse } from '../../../../core/http/http-client';
-import { ReceivedResponse } from '../../../../core/http/received-response';
-import { ProviderContainer, ProviderScope } from '../../../../core/providers';
-import { MemorySecureStore } from '../../../../core/storage/memory-secure-store';
-import type { SecureStore } from '../../../../core/storage/secure-store-port';
-import { secureStoreProvider } from '../../../../core/storage/secure-store-provider';
-import { AppTheme } from '../../../../core/theme/app-theme';
+import { useAppNavigation } from '@/shell/router/app-navigation';
+import { RouteNames, type AppStackParamList, type RouteName } from '@/shell/router/route-names';
+import type { FormFields, HttpClient, HttpResponse } from '@/core/http/http-client';
+import { ReceivedResponse } from '@/core/http/received-response';
+import { ProviderContainer, ProviderScope } from '@/core/providers';
+import { MemorySecureStore } from '@/core/storage/memory-secure-store';
+import type { SecureStore } from '@/core/storage/secure-store-port';
+import { secureStoreProvider } from '@/core/storage/secure-store-provider';
+import { AppTheme } from '@/core/theme/app-theme';
 import {
   authControllerProvider,
   moodleAuthRemoteDataSourceProvider,
-} from '../../../auth/application/providers/auth-providers';
-import { MOODLE_SESSION_KEY } from '../../../auth/data/datasources/auth-local-data-source';
-import { MoodleAuthRemoteDataSource } from '../../../auth/data/datasources/moodle-auth-remote-data-source';
-import { currentSessionProvider } from '../../application/providers/courses-providers';
+} from '@/features/auth/application/providers/auth-providers';
+import { MOODLE_SESSION_KEY } from '@/features/auth/data/datasources/auth-local-data-source';
+import { MoodleAuthRemoteDataSource } from '@/features/auth/data/datasources/moodle-auth-remote-data-source';
+import { currentSessionProvider } from '@/features/courses/application/providers/courses-providers';
 import { CoursesPage } from './courses-page';
 
 const SITE_URL = 'https://campus.example.test';

@@ -1,17 +1,17 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '../../../../app/router/app-navigation';
-import { useContainer, useWatch } from '../../../../core/providers';
-import { AppTopBar } from '../../../../core/theme/components';
-import { useAppTheme } from '../../../../core/theme/use-app-theme';
-import { authControllerProvider } from '../../../auth/application/providers/auth-providers';
+import { useAppNavigation } from '@/shell/router/app-navigation';
+import { useContainer, useWatch } from '@/core/providers';
+import { AppTopBar } from '@/core/theme/components';
+import { useAppTheme } from '@/core/theme/use-app-theme';
+import { authControllerProvider } from '@/features/auth/application/providers/auth-providers';
 import {
   currentSessionProvider,
   userCoursesProvider,
-} from '../../application/providers/courses-providers';
-import { CenteredMessage } from '../widgets/centered-message';
-import { CoursesContent } from '../widgets/courses-content';
+} from '@/features/courses/application/providers/courses-providers';
+import { CenteredMessage } from '@/features/courses/presentation/widgets/centered-message';
+import { CoursesContent } from '@/features/courses/presentation/widgets/courses-content';
 
 function useMountedRef() {
   const mounted = useRef(false);

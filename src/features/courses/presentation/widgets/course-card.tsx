@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppCard, AppText } from '../../../../core/theme/components';
-import { useAppTheme } from '../../../../core/theme/use-app-theme';
-import type { MoodleCourse } from '../../domain/entities/moodle-course';
+import { AppCard, AppText } from '@/core/theme/components';
+import { useAppTheme } from '@/core/theme/use-app-theme';
+import type { MoodleCourse } from '@/features/courses/domain/entities/moodle-course';
 import { COURSE_ROW_PADDING, COURSE_TITLE_LINES } from './course-row-height';
 
 export interface CourseCardProps {

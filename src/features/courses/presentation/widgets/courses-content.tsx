@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { describeError } from '../../../../core/errors';
-import { matchAsync, type AsyncState } from '../../../../core/providers';
-import { useAppTheme } from '../../../../core/theme/use-app-theme';
-import type { MoodleSession } from '../../../auth/domain/entities/moodle-session';
-import type { MoodleCourse } from '../../domain/entities/moodle-course';
+import { describeError } from '@/core/errors';
+import { matchAsync, type AsyncState } from '@/core/providers';
+import { useAppTheme } from '@/core/theme/use-app-theme';
+import type { MoodleSession } from '@/features/auth/domain/entities/moodle-session';
+import type { MoodleCourse } from '@/features/courses/domain/entities/moodle-course';
 import { CenteredMessage } from './centered-message';
 import { CoursesHeader } from './courses-header';
 import { CoursesListView } from './courses-list-view';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../../core/theme/components';
-import type { MoodleSiteInfo } from '../../../auth/domain/entities/moodle-site-info';
+import { AppText } from '@/core/theme/components';
+import type { MoodleSiteInfo } from '@/features/auth/domain/entities/moodle-site-info';
 
 /** Who is signed in and where: the full name as it is, even when empty. */
 export function CoursesHeader({ siteInfo }: { siteInfo: MoodleSiteInfo }) {

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
-import { useAppTheme } from '../../../../core/theme/use-app-theme';
-import type { MoodleCourse } from '../../domain/entities/moodle-course';
+import { useAppTheme } from '@/core/theme/use-app-theme';
+import type { MoodleCourse } from '@/features/courses/domain/entities/moodle-course';
 import { CourseCard } from './course-card';
 import { courseRowHeight } from './course-row-height';
 

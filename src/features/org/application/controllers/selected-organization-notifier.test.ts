@@ -1,10 +1,10 @@
-import { setUnhandledErrorReporter } from '../../../../core/errors';
-import { ProviderContainer } from '../../../../core/providers';
-import { MemorySecureStore } from '../../../../core/storage/memory-secure-store';
-import { secureStoreProvider } from '../../../../core/storage/secure-store-provider';
-import { SELECTED_ORGANIZATION_KEY } from '../../data/organization-local-data-source';
-import { Organization } from '../../domain/entities/organization';
-import { selectedOrganizationProvider } from '../providers/org-providers';
+import { setUnhandledErrorReporter } from '@/core/errors';
+import { ProviderContainer } from '@/core/providers';
+import { MemorySecureStore } from '@/core/storage/memory-secure-store';
+import { secureStoreProvider } from '@/core/storage/secure-store-provider';
+import { SELECTED_ORGANIZATION_KEY } from '@/features/org/data/organization-local-data-source';
+import { Organization } from '@/features/org/domain/entities/organization';
+import { selectedOrganizationProvider } from '@/features/org/application/providers/org-providers';
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 

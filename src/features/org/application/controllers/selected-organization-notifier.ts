@@ -1,7 +1,7 @@
-import { reportUnhandledError } from '../../../../core/errors';
-import { Notifier } from '../../../../core/providers';
-import type { OrganizationLocalDataSource } from '../../data/organization-local-data-source';
-import type { Organization } from '../../domain/entities/organization';
+import { reportUnhandledError } from '@/core/errors';
+import { Notifier } from '@/core/providers';
+import type { OrganizationLocalDataSource } from '@/features/org/data/organization-local-data-source';
+import type { Organization } from '@/features/org/domain/entities/organization';
 
 /** The selected organization: starts absent, then takes the stored one; select and clear persist first. */
 export class SelectedOrganizationNotifier extends Notifier<Organization | null> {

@@ -1,11 +1,11 @@
-import { providerOwnedHttpClient } from '../../../../core/http/fetch-http-client';
-import type { HttpClient } from '../../../../core/http/http-client';
-import { futureProvider, notifierProvider, provider } from '../../../../core/providers';
-import { secureStoreProvider } from '../../../../core/storage/secure-store-provider';
-import { OrganizationLocalDataSource } from '../../data/organization-local-data-source';
-import { OrganizationRemoteDataSource } from '../../data/organization-remote-data-source';
-import type { Organization } from '../../domain/entities/organization';
-import { SelectedOrganizationNotifier } from '../controllers/selected-organization-notifier';
+import { providerOwnedHttpClient } from '@/core/http/fetch-http-client';
+import type { HttpClient } from '@/core/http/http-client';
+import { futureProvider, notifierProvider, provider } from '@/core/providers';
+import { secureStoreProvider } from '@/core/storage/secure-store-provider';
+import { OrganizationLocalDataSource } from '@/features/org/data/organization-local-data-source';
+import { OrganizationRemoteDataSource } from '@/features/org/data/organization-remote-data-source';
+import type { Organization } from '@/features/org/domain/entities/organization';
+import { SelectedOrganizationNotifier } from '@/features/org/application/controllers/selected-organization-notifier';
 
 export const organizationLocalDataSourceProvider = provider(
   (ref) => new OrganizationLocalDataSource(ref.watch(secureStoreProvider)),

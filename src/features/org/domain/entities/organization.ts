@@ -1,9 +1,4 @@
-import {
-  booleanOrFalse,
-  optionalString,
-  textForm,
-  type JsonObject,
-} from '../../../../core/json/json-fields';
+import { booleanOrFalse, optionalString, textForm, type JsonObject } from '@/core/json/json-fields';
 
 /** One tenant of the directory. Records compare by identity only. */
 export class Organization {

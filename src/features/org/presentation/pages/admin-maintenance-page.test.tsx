@@ -5,9 +5,9 @@ import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { Button, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { useAppNavigation } from '../../../../app/router/app-navigation';
-import { RouteNames, type AppStackParamList } from '../../../../app/router/route-names';
-import { AppTheme } from '../../../../core/theme/app-theme';
+import { useAppNavigation } from '@/shell/router/app-navigation';
+import { RouteNames, type AppStackParamList } from '@/shell/router/route-names';
+import { AppTheme } from '@/core/theme/app-theme';
 import { AdminMaintenancePage } from './admin-maintenance-page';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { useAppNavigation } from '../../../../app/router/app-navigation';
-import { AppText, AppTopBar } from '../../../../core/theme/components';
-import { useAppTheme } from '../../../../core/theme/use-app-theme';
+import { useAppNavigation } from '@/shell/router/app-navigation';
+import { AppText, AppTopBar } from '@/core/theme/components';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 
 /** A fixed notice: the administration module is not available yet. */
 export function AdminMaintenancePage() {

@@ -10,19 +10,19 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { RouteNames, type AppStackParamList } from '../../../../app/router/route-names';
-import { AppException, setUnhandledErrorReporter } from '../../../../core/errors';
-import { setDebugLogSink } from '../../../../core/log/debug-log';
-import { ProviderContainer, ProviderScope } from '../../../../core/providers';
-import { MemorySecureStore } from '../../../../core/storage/memory-secure-store';
-import { secureStoreProvider } from '../../../../core/storage/secure-store-provider';
-import { AppTheme } from '../../../../core/theme/app-theme';
+import { RouteNames, type AppStackParamList } from '@/shell/router/route-names';
+import { AppException, setUnhandledErrorReporter } from '@/core/errors';
+import { setDebugLogSink } from '@/core/log/debug-log';
+import { ProviderContainer, ProviderScope } from '@/core/providers';
+import { MemorySecureStore } from '@/core/storage/memory-secure-store';
+import { secureStoreProvider } from '@/core/storage/secure-store-provider';
+import { AppTheme } from '@/core/theme/app-theme';
 import {
   organizationsProvider,
   selectedOrganizationProvider,
-} from '../../application/providers/org-providers';
-import { SELECTED_ORGANIZATION_KEY } from '../../data/organization-local-data-source';
-import { Organization } from '../../domain/entities/organization';
+} from '@/features/org/application/providers/org-providers';
+import { SELECTED_ORGANIZATION_KEY } from '@/features/org/data/organization-local-data-source';
+import { Organization } from '@/features/org/domain/entities/organization';
 import { OrganizationSelectPage } from './organization-select-page';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();

@@ -2,26 +2,21 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppNavigation, type AppNavigation } from '../../../../app/router/app-navigation';
-import { RouteNames } from '../../../../app/router/route-names';
-import { describeError, reportUnhandledError } from '../../../../core/errors';
-import { debugLog } from '../../../../core/log/debug-log';
-import {
-  matchAsync,
-  useContainer,
-  useWatch,
-  type ProviderContainer,
-} from '../../../../core/providers';
-import { useAppTheme } from '../../../../core/theme/use-app-theme';
+import { useAppNavigation, type AppNavigation } from '@/shell/router/app-navigation';
+import { RouteNames } from '@/shell/router/route-names';
+import { describeError, reportUnhandledError } from '@/core/errors';
+import { debugLog } from '@/core/log/debug-log';
+import { matchAsync, useContainer, useWatch, type ProviderContainer } from '@/core/providers';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import {
   organizationsProvider,
   selectedOrganizationProvider,
-} from '../../application/providers/org-providers';
-import type { Organization } from '../../domain/entities/organization';
-import { EmptyOrganizationsView } from '../widgets/empty-organizations-view';
-import { LoadingOrganizationsView } from '../widgets/loading-organizations-view';
-import { OrganizationsErrorView } from '../widgets/organizations-error-view';
-import { OrganizationsListView } from '../widgets/organizations-list-view';
+} from '@/features/org/application/providers/org-providers';
+import type { Organization } from '@/features/org/domain/entities/organization';
+import { EmptyOrganizationsView } from '@/features/org/presentation/widgets/empty-organizations-view';
+import { LoadingOrganizationsView } from '@/features/org/presentation/widgets/loading-organizations-view';
+import { OrganizationsErrorView } from '@/features/org/presentation/widgets/organizations-error-view';
+import { OrganizationsListView } from '@/features/org/presentation/widgets/organizations-list-view';
 
 /** What the sign-in step needs of the screen that started it. */
 interface ScreenContext {

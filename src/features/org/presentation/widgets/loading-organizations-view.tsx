@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../../../core/theme/use-app-theme';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { PULSE_PERIOD_MS, pulseColors, pulseValue } from './pulse';
 import { SkeletonBox } from './skeleton-box';
 import { useReversingClock } from './use-reversing-clock';

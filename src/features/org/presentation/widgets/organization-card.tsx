@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { AppCard, AppText } from '../../../../core/theme/components';
-import { useAppTheme } from '../../../../core/theme/use-app-theme';
-import type { Organization } from '../../domain/entities/organization';
+import { AppCard, AppText } from '@/core/theme/components';
+import { useAppTheme } from '@/core/theme/use-app-theme';
+import type { Organization } from '@/features/org/domain/entities/organization';
 import { organizationAvatarLetter } from './organization-avatar-letter';
 
 export interface OrganizationCardProps {

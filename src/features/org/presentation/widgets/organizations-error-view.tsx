@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
-import { AppFailureDetailsDialog, AppText } from '../../../../core/theme/components';
-import { useAppTheme } from '../../../../core/theme/use-app-theme';
+import { AppFailureDetailsDialog, AppText } from '@/core/theme/components';
+import { useAppTheme } from '@/core/theme/use-app-theme';
 import { classifyFailure, failureNotices } from './failure-variant';
 
 export interface OrganizationsErrorViewProps {

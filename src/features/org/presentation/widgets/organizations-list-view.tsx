@@ -1,8 +1,8 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../../core/theme/components';
-import { useAppTheme } from '../../../../core/theme/use-app-theme';
-import type { Organization } from '../../domain/entities/organization';
+import { AppText } from '@/core/theme/components';
+import { useAppTheme } from '@/core/theme/use-app-theme';
+import type { Organization } from '@/features/org/domain/entities/organization';
 import { OrganizationCard } from './organization-card';
 
 export interface OrganizationsListViewProps {

@@ -1,6 +1,6 @@
 import { Easing } from 'react-native';
 
-import { argbToCss } from '../../../../core/theme/argb-color';
+import { argbToCss } from '@/core/theme/argb-color';
 
 export const PULSE_PERIOD_MS = 1200;
 

@@ -8,12 +8,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { RouteNames, type AppStackParamList } from '../../../../app/router/route-names';
+import { RouteNames, type AppStackParamList } from '@/shell/router/route-names';
 import {
   GLOW_SWEEP_MS,
   INTRO_DURATION_MS,
   NEXT_ROUTE_DELAY_MS,
-} from '../animation/startup-timeline';
+} from '@/features/splash/presentation/animation/startup-timeline';
 import { StartupLoadingPage } from './startup-loading-page';
 
 // Frames come at intervals of a few milliseconds under fake timers; a value read this long after

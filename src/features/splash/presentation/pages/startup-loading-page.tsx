@@ -3,18 +3,25 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppNavigation, type AppNavigation } from '../../../../app/router/app-navigation';
-import { RouteNames } from '../../../../app/router/route-names';
-import { argbToCss } from '../../../../core/theme/argb-color';
-import { fromArgb } from '../animation/argb-color';
-import { firstBlobColor, titleFontSize } from '../animation/startup-paint';
-import { glowValueAt, introValuesAt, NEXT_ROUTE_DELAY_MS } from '../animation/startup-timeline';
-import { useFrameClock } from '../animation/use-frame-clock';
-import { CapsuleProgressBar } from '../widgets/capsule-progress-bar';
-import { FittedTitle } from '../widgets/fitted-title';
-import { GlowBlob } from '../widgets/glow-blob';
-import { LightSweepLine } from '../widgets/light-sweep-line';
-import { StartupEmblem } from '../widgets/startup-emblem';
+import { useAppNavigation, type AppNavigation } from '@/shell/router/app-navigation';
+import { RouteNames } from '@/shell/router/route-names';
+import { argbToCss } from '@/core/theme/argb-color';
+import { fromArgb } from '@/features/splash/presentation/animation/argb-color';
+import {
+  firstBlobColor,
+  titleFontSize,
+} from '@/features/splash/presentation/animation/startup-paint';
+import {
+  glowValueAt,
+  introValuesAt,
+  NEXT_ROUTE_DELAY_MS,
+} from '@/features/splash/presentation/animation/startup-timeline';
+import { useFrameClock } from '@/features/splash/presentation/animation/use-frame-clock';
+import { CapsuleProgressBar } from '@/features/splash/presentation/widgets/capsule-progress-bar';
+import { FittedTitle } from '@/features/splash/presentation/widgets/fitted-title';
+import { GlowBlob } from '@/features/splash/presentation/widgets/glow-blob';
+import { LightSweepLine } from '@/features/splash/presentation/widgets/light-sweep-line';
+import { StartupEmblem } from '@/features/splash/presentation/widgets/startup-emblem';
 
 const BACKGROUND_COLORS = [
   argbToCss(0xff000000),

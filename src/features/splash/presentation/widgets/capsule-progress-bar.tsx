@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { argbToCss } from '../../../../core/theme/argb-color';
+import { argbToCss } from '@/core/theme/argb-color';
 
 /** An endless running bar, not tied to any value. */
 export function CapsuleProgressBar() {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
-import { scaleDownFactor } from '../animation/startup-paint';
+import { scaleDownFactor } from '@/features/splash/presentation/animation/startup-paint';
 
 interface Measured {
   width: number;

@@ -2,8 +2,11 @@ import { useId } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, Defs, FeGaussianBlur, Filter } from 'react-native-svg';
 
-import { rgbaToCss, type Rgba } from '../animation/argb-color';
-import { alignedOrigin, type Alignment } from '../animation/startup-paint';
+import { rgbaToCss, type Rgba } from '@/features/splash/presentation/animation/argb-color';
+import {
+  alignedOrigin,
+  type Alignment,
+} from '@/features/splash/presentation/animation/startup-paint';
 
 const BLUR_SIGMA = 60;
 // A Gaussian fades out within three sigmas, so the canvas reaches that far beyond the circle.

@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { rgbaToCss } from '../animation/argb-color';
-import { alignedOrigin } from '../animation/startup-paint';
+import { rgbaToCss } from '@/features/splash/presentation/animation/argb-color';
+import { alignedOrigin } from '@/features/splash/presentation/animation/startup-paint';
 import type { GlowBlobProps } from './glow-blob';
 
 const BLUR_SIGMA = 60;

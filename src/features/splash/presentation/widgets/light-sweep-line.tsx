@@ -1,12 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import { argbToCss } from '../../../../core/theme/argb-color';
+import { argbToCss } from '@/core/theme/argb-color';
 import {
   highlightLeft,
   SWEEP_HIGHLIGHT_WIDTH,
   SWEEP_TRACK_WIDTH,
-} from '../animation/startup-paint';
+} from '@/features/splash/presentation/animation/startup-paint';
 
 const HIGHLIGHT_COLORS = [
   argbToCss(0x00ffffff),

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { argbToCss } from '../../../../core/theme/argb-color';
-import { emblemBoxShadow } from '../animation/startup-paint';
+import { argbToCss } from '@/core/theme/argb-color';
+import { emblemBoxShadow } from '@/features/splash/presentation/animation/startup-paint';
 
 /** The round brand mark whose glow pulses with g. */
 export function StartupEmblem({ glow }: { glow: number }) {

@@ -1,4 +1,4 @@
-import { stackOf } from '../core/errors';
+import { stackOf } from '@/core/errors';
 import type { ScopeErrorHandler } from './guarded-scope';
 
 export type { ScopeErrorHandler } from './guarded-scope';

@@ -1,6 +1,6 @@
-import { describeError } from '../../core/errors';
-import { debugLog, debugLogStack } from '../../core/log/debug-log';
-import { ProviderObserverBase, type AnyProvider } from '../../core/providers';
+import { describeError } from '@/core/errors';
+import { debugLog, debugLogStack } from '@/core/log/debug-log';
+import { ProviderObserverBase, type AnyProvider } from '@/core/providers';
 
 /** Logs every provider failure; watchers still get the failure as their error state. */
 export class AppProviderObserver extends ProviderObserverBase {

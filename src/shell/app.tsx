@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../core/theme/app-theme';
+import { AppTheme } from '@/core/theme/app-theme';
 import { AppNavigator } from './router/app-navigator';
 
 /**

@@ -1,6 +1,6 @@
-import { setUnhandledErrorReporter } from '../core/errors';
-import { ProviderContainer, ProviderScope } from '../core/providers';
-import { settings } from '../core/env/settings-store';
+import { setUnhandledErrorReporter } from '@/core/errors';
+import { ProviderContainer, ProviderScope } from '@/core/providers';
+import { settings } from '@/core/env/settings-store';
 import { LumoraApp } from './app';
 import { installGuardedScope } from './guarded-scope';
 import { AppProviderObserver } from './state/app-provider-observer';

@@ -1,4 +1,4 @@
-import { stackOf } from '../core/errors';
+import { stackOf } from '@/core/errors';
 
 export type ScopeErrorHandler = (error: unknown, stack: string) => void;
 

@@ -1,7 +1,7 @@
-import { AppException } from '../../core/errors';
-import { captureDebugLog } from '../../core/log/testing/capture-debug-log';
-import { futureProvider, ProviderContainer, ProviderObserverBase } from '../../core/providers';
-import { logUnhandledError } from '../unhandled-error';
+import { AppException } from '@/core/errors';
+import { captureDebugLog } from '@/core/log/testing/capture-debug-log';
+import { futureProvider, ProviderContainer, ProviderObserverBase } from '@/core/providers';
+import { logUnhandledError } from '@/shell/unhandled-error';
 import { AppProviderObserver } from './app-provider-observer';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

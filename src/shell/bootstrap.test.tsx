@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { readDotenvAsset } from '../core/env/embedded-dotenv';
-import { DotenvEmptyFileError, DotenvFileNotFoundError } from '../core/env/env-errors';
-import { settings } from '../core/env/settings-store';
-import { captureDebugLog } from '../core/log/testing/capture-debug-log';
+import { readDotenvAsset } from '@/core/env/embedded-dotenv';
+import { DotenvEmptyFileError, DotenvFileNotFoundError } from '@/core/env/env-errors';
+import { settings } from '@/core/env/settings-store';
+import { captureDebugLog } from '@/core/log/testing/capture-debug-log';
 import { bootstrap, type BootstrapPorts } from './bootstrap';
 
 function recordingPorts(envText: string | null) {

@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 
-import { MoodleApiLoginPage } from '../../features/auth/presentation/pages/moodle-api-login-page';
-import { MoodleLoginPage } from '../../features/auth/presentation/pages/moodle-login-page';
-import { CoursesPage } from '../../features/courses/presentation/pages/courses-page';
-import { AdminMaintenancePage } from '../../features/org/presentation/pages/admin-maintenance-page';
-import { OrganizationSelectPage } from '../../features/org/presentation/pages/organization-select-page';
-import { StartupLoadingPage } from '../../features/splash/presentation/pages/startup-loading-page';
+import { MoodleApiLoginPage } from '@/features/auth/presentation/pages/moodle-api-login-page';
+import { MoodleLoginPage } from '@/features/auth/presentation/pages/moodle-login-page';
+import { CoursesPage } from '@/features/courses/presentation/pages/courses-page';
+import { AdminMaintenancePage } from '@/features/org/presentation/pages/admin-maintenance-page';
+import { OrganizationSelectPage } from '@/features/org/presentation/pages/organization-select-page';
+import { StartupLoadingPage } from '@/features/splash/presentation/pages/startup-loading-page';
 import { UnknownRoutePage } from './pages/unknown-route-page';
 import { RouteNames, type RouteName } from './route-names';
 
