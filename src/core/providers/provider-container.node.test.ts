@@ -152,6 +152,28 @@ describe('dependencies', () => {
     expect(log.entries).toEqual(['bottom 1', 'bottom 12']);
   });
 
+  test('a change of one source and an invalidate of the other before the next read give the rebuilt value', () => {
+    const log = journal();
+    const counter = notifierProvider(() => new Counter(), { name: 'counter' });
+    // Rebuilt to an equal value, so only the counter's change can bring the dependent up to date.
+    const locale = provider(() => 'es', { name: 'locale' });
+    const caption = provider(
+      (ref) => {
+        const text = `${ref.watch(locale)}:${ref.watch(counter)}`;
+        log.add(text);
+        return text;
+      },
+      { name: 'caption' },
+    );
+    const container = new ProviderContainer();
+    expect(container.read(caption)).toBe('es:0');
+
+    container.read(counter.notifier).increment();
+    container.invalidate(locale);
+    expect(container.read(caption)).toBe('es:1');
+    expect(log.entries).toEqual(['es:0', 'es:1']);
+  });
+
   test('a dependency whose value stays the same does not rebuild what watches it', () => {
     const log = journal();
     const counter = notifierProvider(() => new Counter(), { name: 'counter' });
@@ -227,24 +249,6 @@ describe('release hooks', () => {
     expect(log.entries).toEqual(['release derived', 'release base']);
     expect(() => container.read(base)).toThrow('ProviderContainer used after dispose()');
     expect(() => container.listen(base, () => {})).toThrow('used after dispose()');
-  });
-
-  test('invalidateSelf recomputes the provider from inside', () => {
-    let ticks = 0;
-    let refOfTicker: Ref | undefined;
-    const ticker = provider(
-      (ref) => {
-        refOfTicker = ref;
-        return ++ticks;
-      },
-      { name: 'ticker' },
-    );
-    const container = new ProviderContainer();
-    const heard: number[] = [];
-    container.listen(ticker, (_, next) => heard.push(next));
-
-    refOfTicker!.invalidateSelf();
-    expect(heard).toEqual([2]);
   });
 });
 

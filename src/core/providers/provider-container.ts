@@ -228,9 +228,6 @@ export class ProviderContainer {
         assertCurrent('onDispose');
         element.releaseHooks.push(release);
       },
-      invalidateSelf: () => {
-        if (this.#isCurrent(element, generation)) this.#invalidate(element);
-      },
     };
   }
 

@@ -10,7 +10,6 @@ export interface Ref {
   read<T>(listenable: ProviderListenable<T>): T;
   /** Runs when the provider is rebuilt or disposed, in registration order. */
   onDispose(release: () => void): void;
-  invalidateSelf(): void;
 }
 
 export type Outcome<T> =
