@@ -1,3 +1,4 @@
 import { main } from './src/main';
+import { reportStartupFailure } from './src/shell/startup-failure';
 
-void main();
+main().catch(reportStartupFailure);

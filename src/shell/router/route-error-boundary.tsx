@@ -1,13 +1,14 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { View } from 'react-native';
+
+import { RouteFailurePage } from './pages/route-failure-page';
 
 interface State {
   failed: boolean;
 }
 
 /**
- * A page that fails while rendering is reported the toolkit's way (console.error) and goes blank on its own,
- * instead of React unmounting the whole app.
+ * A page that fails while rendering is reported the toolkit's way (console.error) and replaced by a notice on its
+ * own, instead of React unmounting the whole app.
  */
 export class RouteErrorBoundary extends Component<{ children: ReactNode }, State> {
   override state: State = { failed: false };
@@ -21,6 +22,6 @@ export class RouteErrorBoundary extends Component<{ children: ReactNode }, State
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <View style={{ flex: 1 }} /> : this.props.children;
+    return this.state.failed ? <RouteFailurePage /> : this.props.children;
   }
 }

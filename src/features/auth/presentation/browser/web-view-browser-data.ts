@@ -20,6 +20,10 @@ export const cleanWebViewSettings = {
   incognito: true,
   cacheEnabled: false,
   cacheMode: 'LOAD_NO_CACHE',
+  // With several windows allowed, Android gives `target="_blank"` links and `window.open` to a new view that has
+  // no client of its own, so the system browser opens them: outside this cleared view and past its navigation
+  // hook. With one window they load here, through the hook.
+  setSupportMultipleWindows: false,
 } as const satisfies Partial<WebViewProps>;
 
 const CLEARED_MARKER = 'localStorageClearedByThisView';

@@ -145,6 +145,8 @@ describe('an organization with an https site', () => {
       incognito: true,
       cacheEnabled: false,
       cacheMode: 'LOAD_NO_CACHE',
+      // New windows would leave the cleared view for the system browser.
+      setSupportMultipleWindows: false,
       // Every address reaches the navigation hook instead of being handed to the system.
       originWhitelist: ['*'],
     });

@@ -278,6 +278,27 @@ describe('CoursesPage', () => {
     expect(screen.queryByText('No se encontraron cursos para este usuario.')).toBeNull();
   });
 
+  test('repeated ids, as courses without one all get 0: exactly one row per course, in order', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const repeated = [
+      { shortname: 'A', fullname: 'Sin id A' },
+      { id: 5, shortname: 'B', fullname: 'Curso B' },
+      { shortname: 'C', fullname: 'Sin id C' },
+      { id: 5, shortname: 'D', fullname: 'Curso D' },
+      { id: 0, shortname: 'E', fullname: 'Cero E' },
+    ];
+    const { container } = await setUp({ courses: () => json(repeated) });
+    await renderStack(container);
+    expect(await screen.findByText('Sin id A')).toBeTruthy();
+    const names = screen
+      .getAllByTestId('course-card')
+      .map((card) => within(card).getByText(/^(Sin id|Curso|Cero) /).props.children);
+    expect(names).toEqual(['Sin id A', 'Curso B', 'Sin id C', 'Curso D', 'Cero E']);
+    expect(cardIds()).toEqual(['#0', '#5', '#0', '#5', '#0']);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
   test('a long list builds only the rows near the top', async () => {
     const many = Array.from({ length: 500 }, (_, i) => ({
       id: i + 1,

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -15,7 +15,18 @@ function CardGap() {
   return <View style={styles.gap} />;
 }
 
-const courseKey = (course: MoodleCourse) => String(course.id);
+/**
+ * One key per row: the course id, with its occurrence number after the first, because courses that came without an
+ * id all share id 0 and a site may list a course twice.
+ */
+function rowKeys(courses: readonly MoodleCourse[]): string[] {
+  const seen = new Map<number, number>();
+  return courses.map(({ id }) => {
+    const occurrence = (seen.get(id) ?? 0) + 1;
+    seen.set(id, occurrence);
+    return occurrence === 1 ? String(id) : `${id}~${occurrence}`;
+  });
+}
 
 /** The courses in the order given; only the rows near the visible part are built. */
 export function CoursesListView({ courses }: { courses: readonly MoodleCourse[] }) {
@@ -23,6 +34,8 @@ export function CoursesListView({ courses }: { courses: readonly MoodleCourse[] 
   const { height: windowHeight, fontScale } = useWindowDimensions();
   const rowHeight = courseRowHeight(fonts, fontScale);
   const pitch = rowHeight + CARD_GAP;
+  const keys = useMemo(() => rowKeys(courses), [courses]);
+  const keyOf = useCallback((_course: MoodleCourse, index: number) => keys[index], [keys]);
 
   const renderItem = useCallback<ListRenderItem<MoodleCourse>>(
     ({ item }) => <CourseCard course={item} height={rowHeight} />,
@@ -42,7 +55,7 @@ export function CoursesListView({ courses }: { courses: readonly MoodleCourse[] 
     <FlatList
       testID="courses-list"
       data={courses}
-      keyExtractor={courseKey}
+      keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
       ItemSeparatorComponent={CardGap}
