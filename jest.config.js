@@ -1,7 +1,13 @@
+const { ICON_SET_ALIAS } = require('./tools/icon-set-alias');
+
 // Two projects: screens under jest-expo, core and data in plain Node against real loopback servers.
 const nodeTests = ['<rootDir>/**/*.node.test.ts'];
 // The app's one import alias, as tsconfig.json declares it for tsc and Metro.
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+// The app's cut-down icon set stands in for the full one, as Metro resolves it.
+const iconSet = Object.fromEntries(
+  ICON_SET_ALIAS.from.map((name) => [`^${name}$`, `<rootDir>/${ICON_SET_ALIAS.to}`]),
+);
 
 module.exports = {
   // A fresh clone transforms every module on first use; a slow first screen test is not a failing one.
@@ -13,7 +19,7 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
-      moduleNameMapper: alias,
+      moduleNameMapper: { ...alias, ...iconSet },
       setupFilesAfterEnv: ['<rootDir>/tools/jest/setup-screens.ts'],
     },
     {

@@ -1,8 +1,19 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { dotenvFingerprint } = require('./babel/dotenv-source');
+const { ICON_SET_ALIAS } = require('./tools/icon-set-alias');
 
 const config = getDefaultConfig(__dirname);
 // Metro does not see that a Babel plugin read .env: fold the file into its cache key.
 config.cacheVersion = `${config.cacheVersion ?? ''}:${dotenvFingerprint()}`;
+
+// The full icon set carries a 1.3 MB font; the UI kit asks for it by name, so the name resolves to the app's own.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const target = ICON_SET_ALIAS.from.includes(moduleName)
+    ? path.join(__dirname, ICON_SET_ALIAS.to)
+    : moduleName;
+  return (resolveRequest ?? context.resolveRequest)(context, target, platform);
+};
 
 module.exports = config;

@@ -16,6 +16,9 @@ const RUNS = 7;
 const ORGANIZATION_COUNT = 500;
 const TENANTS_PATH = '/api/Tenants';
 const FRAME_MS = 16;
+// Long enough for the app to have started and settled on the placeholder list before the answer comes.
+const IDLE_ANSWER_DELAY_MS = 2500;
+const IDLE_GOAL_MS = 50;
 
 const KINDS = [
   'Universidad',
@@ -114,10 +117,13 @@ async function benchOrganizations() {
   const organizations = benchOrganizationList();
   const app = await startStaticServer(dist);
   let runs;
+  let idleRuns;
   try {
     const directory = await startTenantDirectory({ port: DIRECTORY_PORT, organizations });
     try {
       runs = await coldRuns(app.url, organizations[0].name);
+      directory.setFault({ kind: 'slow', ms: IDLE_ANSWER_DELAY_MS });
+      idleRuns = await coldRuns(app.url, organizations[0].name);
     } finally {
       await directory.close();
     }
@@ -125,6 +131,7 @@ async function benchOrganizations() {
     await app.close();
   }
   const firstCardMs = median(runs.map((run) => run.firstCardMs));
+  const idleFirstCardMs = median(idleRuns.map((run) => run.firstCardMs));
   const parseMs = median(runs.map((run) => run.parseMs));
   const kilobytes = (runs[0].bodyBytes / 1024).toFixed(0);
   return [
@@ -133,6 +140,12 @@ async function benchOrganizations() {
       value: firstCardMs.toFixed(1),
       unit: 'ms',
       goal: `≤ ${(FRAME_MS + parseMs).toFixed(1)} (one frame + JSON parse)`,
+    },
+    {
+      name: `organizations: directory answer held ${IDLE_ANSWER_DELAY_MS} ms (the app idle) to first painted card, ${ORGANIZATION_COUNT} organizations (median of ${RUNS})`,
+      value: idleFirstCardMs.toFixed(1),
+      unit: 'ms',
+      goal: `≤ ${IDLE_GOAL_MS}`,
     },
     {
       name: `organizations: JSON.parse of that answer in the page (${kilobytes} KB)`,
@@ -144,3 +157,9 @@ async function benchOrganizations() {
 }
 
 module.exports = { benchOrganizations };
+
+if (require.main === module) {
+  benchOrganizations().then((rows) => {
+    for (const row of rows) console.log(`| ${row.name} | ${row.value} ${row.unit} | ${row.goal} |`);
+  });
+}

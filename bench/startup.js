@@ -1,6 +1,9 @@
-// Cold start of the production web build: navigation start to the first paint of the startup screen, and the
-// JavaScript and font bytes the browser downloads.
+// Cold start of the production web build beside a static page that draws the startup screen's first frame, served
+// by the same server in the same run: first paint at full speed and under CPU throttling, the main thread's load
+// while the startup screen animates, and the bytes the browser and the Android bundle carry.
 const fs = require('fs');
+const path = require('path');
+const { androidBundle } = require('./android-bundle');
 const {
   launchChromium,
   productionBuild,
@@ -10,62 +13,197 @@ const {
   median,
 } = require('./support');
 
-const RUNS = 9;
+const PAINT_RUNS = { 1: 9, 4: 7 };
+const BUSY_RUNS = 5;
+const BUSY_WINDOW = { fromMs: 1500, toMs: 2500 };
+const VIEWPORT = { width: 412, height: 915 };
+const STATIC_PAGE = 'bench-static/index.html';
+const FONT_EXTENSIONS = ['.ttf', '.otf', '.woff', '.woff2'];
 
-async function coldStartMs(browser, url) {
-  // A new context has an empty cache, so every run downloads and compiles the bundle afresh.
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+// The floor: the startup screen's texts on its gradient as plain HTML and CSS, nothing to download or run.
+const STATIC_HTML = `<!DOCTYPE html>
+<html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Tovira Cursos</title>
+<style>
+html, body { height: 100%; margin: 0; }
+body { background: linear-gradient(#000000, #0a0a0a, #000000); display: flex; flex-direction: column;
+  align-items: center; justify-content: center; font-family: system-ui, sans-serif; color: #ffffff; }
+h1 { font-size: 56px; line-height: 1; font-weight: 900; letter-spacing: -2px; margin: 0 0 35px; }
+p { font-size: 16px; font-weight: 600; letter-spacing: 8px; color: rgba(255, 255, 255, 0.314); margin: 0; }
+</style></head>
+<body><h1>Quenvale</h1><p>APRENDIZAJE CONTINUO</p></body></html>
+`;
+
+async function throttledPage(browser, rate) {
+  // A new context has an empty cache, so every run downloads and compiles everything afresh.
+  const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
-  await page.goto(url);
-  await page.getByRole('heading', { name: 'Quenvale' }).waitFor();
-  // The heading is in the page; wait for the frame that shows it, then read the paint timings.
-  const paint = await page.evaluate(
-    () =>
-      new Promise((resolve) =>
-        requestAnimationFrame(() => {
-          const entry = performance.getEntriesByName('first-contentful-paint')[0];
-          resolve(entry ? entry.startTime : performance.now());
+  const cdp = await context.newCDPSession(page);
+  if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, cdp };
+}
+
+/** Navigation start to first contentful paint, once the startup heading is visible. */
+async function firstPaintMs(browser, url, rate) {
+  const { context, page } = await throttledPage(browser, rate);
+  try {
+    await page.goto(url);
+    await page.getByRole('heading', { name: 'Quenvale' }).filter({ visible: true }).waitFor();
+    return await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          new PerformanceObserver((list, observer) => {
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (!entry) return;
+            observer.disconnect();
+            resolve(entry.startTime);
+          }).observe({ type: 'paint', buffered: true });
         }),
-      ),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/** Share of the window (after navigation start) during which the main thread ran tasks. */
+async function mainThreadBusy(browser, url, rate) {
+  const { context, page, cdp } = await throttledPage(browser, rate);
+  try {
+    await cdp.send('Performance.enable');
+    await page.goto(url, { waitUntil: 'commit' });
+    const metric = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const value = (name) => metrics.find((entry) => entry.name === name).value;
+      return { task: value('TaskDuration'), at: value('Timestamp') };
+    };
+    const sinceNavigation = () => page.evaluate(() => performance.now());
+    const waitUntil = async (ms) => {
+      const now = await sinceNavigation();
+      if (now < ms) await new Promise((resolve) => setTimeout(resolve, ms - now));
+    };
+    await waitUntil(BUSY_WINDOW.fromMs);
+    const from = await metric();
+    await waitUntil(BUSY_WINDOW.toMs);
+    const to = await metric();
+    // The screen must still be the startup screen, fully started, at the end of the window.
+    const started = await page
+      .getByRole('heading', { name: 'Quenvale' })
+      .filter({ visible: true })
+      .isVisible();
+    if (!started) throw new Error(`the startup screen was not shown at ${BUSY_WINDOW.toMs} ms`);
+    return (to.task - from.task) / (to.at - from.at);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Scripts that index.html loads itself, against every script of the build. */
+function scriptBytes(dist) {
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const initial = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) =>
+    path.join(dist, match[1]),
   );
-  await context.close();
-  return paint;
+  return { initial: gzippedBytes(initial), total: gzippedBytes(filesUnder(dist, '.js')) };
+}
+
+function fontBytes(dist) {
+  const fonts = FONT_EXTENSIONS.flatMap((extension) => filesUnder(dist, extension));
+  return {
+    count: fonts.length,
+    bytes: fonts.reduce((sum, file) => sum + fs.statSync(file).size, 0),
+  };
+}
+
+const kb = (bytes) => (bytes / 1024).toFixed(1);
+
+async function paintRows(browser, appUrl, staticUrl) {
+  const rows = [];
+  for (const [rate, runs] of Object.entries(PAINT_RUNS)) {
+    const app = [];
+    const floor = [];
+    // Side by side, so a burst of load from elsewhere hits both.
+    for (let i = 0; i < runs; i += 1) {
+      app.push(await firstPaintMs(browser, appUrl, Number(rate)));
+      floor.push(await firstPaintMs(browser, staticUrl, Number(rate)));
+    }
+    const ratio = median(app.map((ms, i) => ms / floor[i]));
+    const goal = Number(rate) === 1 ? 1.3 : 1.5;
+    rows.push({
+      name: `cold first paint at ${rate}× CPU: the app, the static page (median of ${runs}), ratio`,
+      value: `${median(app).toFixed(0)} ms, ${median(floor).toFixed(0)} ms, ${ratio.toFixed(2)}`,
+      unit: '×',
+      goal: `≤ ${goal} ×`,
+    });
+  }
+  return rows;
+}
+
+async function busyRows(browser, appUrl) {
+  const rows = [];
+  for (const [rate, goal] of [
+    [1, 10],
+    [2, 20],
+  ]) {
+    const shares = [];
+    for (let i = 0; i < BUSY_RUNS; i += 1) shares.push(await mainThreadBusy(browser, appUrl, rate));
+    rows.push({
+      name: `main thread busy ${BUSY_WINDOW.fromMs / 1000}–${BUSY_WINDOW.toMs / 1000} s after navigation, startup screen animating, ${rate}× CPU (median of ${BUSY_RUNS})`,
+      value: (median(shares) * 100).toFixed(1),
+      unit: '%',
+      goal: `≤ ${goal}`,
+    });
+  }
+  return rows;
 }
 
 async function benchStartup() {
   const dist = productionBuild();
+  fs.mkdirSync(path.join(dist, path.dirname(STATIC_PAGE)), { recursive: true });
+  fs.writeFileSync(path.join(dist, STATIC_PAGE), STATIC_HTML);
   const server = await startStaticServer(dist);
   const browser = await launchChromium();
+  const rows = [];
   try {
-    await coldStartMs(browser, server.url); // warm the server's file cache, not the browser's
-    const runs = [];
-    for (let i = 0; i < RUNS; i += 1) runs.push(await coldStartMs(browser, server.url));
-    const jsFiles = filesUnder(dist, '.js');
-    const fonts = filesUnder(dist, '.ttf');
-    return [
-      {
-        name: 'cold start to first paint of the startup screen (median)',
-        value: median(runs).toFixed(0),
-        unit: 'ms',
-        goal: '≤ 250',
-      },
-      {
-        name: 'JavaScript, gzipped',
-        value: (gzippedBytes(jsFiles) / 1024).toFixed(1),
-        unit: 'KB',
-        goal: '≤ 420',
-      },
-      {
-        name: `icon fonts shipped (${fonts.length})`,
-        value: (fonts.reduce((s, f) => s + fs.statSync(f).size, 0) / 1024).toFixed(0),
-        unit: 'KB',
-        goal: 'only those used',
-      },
-    ];
+    const staticUrl = `${server.url}/${STATIC_PAGE}`;
+    // Warms the server's file cache, not the browser's.
+    await firstPaintMs(browser, server.url, 1);
+    await firstPaintMs(browser, staticUrl, 1);
+    rows.push(...(await paintRows(browser, server.url, staticUrl)));
+    rows.push(...(await busyRows(browser, server.url)));
   } finally {
     await browser.close();
     await server.close();
   }
+  const scripts = scriptBytes(dist);
+  const fonts = fontBytes(dist);
+  rows.push(
+    {
+      name: 'JavaScript, gzipped: loaded by index.html',
+      value: kb(scripts.initial),
+      unit: 'KB',
+      goal: '—',
+    },
+    {
+      name: 'JavaScript, gzipped: the whole web build',
+      value: kb(scripts.total),
+      unit: 'KB',
+      goal: '≤ 420',
+    },
+    {
+      name: `fonts in the web build (${fonts.count})`,
+      value: kb(fonts.bytes),
+      unit: 'KB',
+      goal: '≤ 50',
+    },
+    { name: 'Android Hermes bundle', value: kb(androidBundle().bytes), unit: 'KB', goal: '—' },
+  );
+  return rows;
 }
 
 module.exports = { benchStartup };
+
+if (require.main === module) {
+  benchStartup().then((rows) => {
+    for (const row of rows) console.log(`| ${row.name} | ${row.value} ${row.unit} | ${row.goal} |`);
+  });
+}

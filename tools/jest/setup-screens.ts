@@ -9,3 +9,12 @@ jest.mock('react-native-webview', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
   require('../../src/testing/react-native-webview-mock'),
 );
+
+// An icon missing from the app's cut-down font would show as "?": fail the test that draws it instead.
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('is not a valid icon name')) {
+    throw new Error(`icon not in the app's font: ${args[0]}`);
+  }
+  warn(...args);
+};
