@@ -8,15 +8,33 @@ import { useMemo } from 'react';
 
 import {
   isRouteName,
+  routeArgumentKinds,
   UNKNOWN_ROUTE,
   type AppStackParamList,
+  type RouteArguments,
+  type RouteName,
   type RouteParams,
+  type RouteWithArguments,
 } from './route-names';
+
+/** A route's arguments after its name: one, optional, for a route that takes them; none for the others. */
+type ArgumentsOf<N extends RouteName> = N extends RouteWithArguments
+  ? [args?: RouteArguments<N>]
+  : [];
 
 /** Navigation by route name, the only way screens move between each other. */
 export interface AppNavigation {
-  pushNamed(name: string, args?: unknown): void;
-  replaceNamed(name: string, args?: unknown): void;
+  pushNamed<N extends RouteName>(name: N, ...args: ArgumentsOf<N>): void;
+  replaceNamed<N extends RouteName>(name: N, ...args: ArgumentsOf<N>): void;
+  pop(): void;
+  popToFirst(): void;
+  canPop(): boolean;
+}
+
+/** The same operations for names and arguments that come from outside the typed code: a link, a console. */
+export interface UntypedNavigation {
+  pushNamed(name: string | undefined, args?: unknown): void;
+  replaceNamed(name: string | undefined, args?: unknown): void;
   pop(): void;
   popToFirst(): void;
   canPop(): boolean;
@@ -32,7 +50,7 @@ export function routeTarget(name: string | undefined, args?: unknown) {
 
 export function appNavigationOf(
   navigation: Pick<StackNavigation, 'dispatch' | 'canGoBack'>,
-): AppNavigation {
+): UntypedNavigation {
   return {
     pushNamed(name, args) {
       const { screen, params } = routeTarget(name, args);
@@ -59,8 +77,10 @@ export function useAppNavigation(): AppNavigation {
   return useMemo(() => appNavigationOf(navigation), [navigation]);
 }
 
-/** The arguments the current route was opened with, unchanged. */
-export function useRouteArguments(): unknown {
-  const route = useRoute();
-  return (route.params as RouteParams | undefined)?.arguments;
+/** The current route's arguments when they are of the kind `name` takes; anything else reads as none. */
+export function useRouteArguments<N extends RouteWithArguments>(
+  name: N,
+): RouteArguments<N> | undefined {
+  const given = (useRoute().params as RouteParams | undefined)?.arguments;
+  return given instanceof routeArgumentKinds[name] ? (given as RouteArguments<N>) : undefined;
 }

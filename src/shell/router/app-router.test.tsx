@@ -1,6 +1,12 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useNavigationContainerRef,
+  useRoute,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -11,11 +17,11 @@ import { AdminMaintenancePage } from '@/features/org/presentation/pages/admin-ma
 import { OrganizationSelectPage } from '@/features/org/presentation/pages/organization-select-page';
 import { StartupLoadingPage } from '@/features/splash/presentation/pages/startup-loading-page';
 import { AppTheme } from '@/core/theme/app-theme';
-import { appNavigationOf, useRouteArguments } from './app-navigation';
+import { appNavigationOf } from './app-navigation';
 import { AppRouter } from './app-router';
 import { UnknownRoutePage } from './pages/unknown-route-page';
 import { RouteHost } from './route-host';
-import { UNKNOWN_ROUTE, type AppStackParamList } from './route-names';
+import { UNKNOWN_ROUTE, type AppStackParamList, type RouteParams } from './route-names';
 
 describe('route table', () => {
   test.each([
@@ -41,19 +47,25 @@ describe('route table', () => {
     expect(AppRouter.onGenerateRoute({ name }).screen).toBe(UnknownRoutePage);
   });
 
-  test('the settings pass through unchanged, in a full-screen page kept alive when covered', () => {
+  test('the settings pass through unchanged', () => {
     const settings = { name: '/api-login', arguments: { initialUsername: 'ana' } };
     const route = AppRouter.onGenerateRoute(settings);
     expect(route.settings).toBe(settings);
-    expect(route).toMatchObject({ maintainState: true, fullscreenDialog: false });
   });
 });
 
 describe('routes in the navigator', () => {
   const Stack = createNativeStackNavigator<AppStackParamList>();
 
+  const mounts: string[] = [];
+
   function ArgumentsProbe() {
-    return <Text testID="arguments">{JSON.stringify(useRouteArguments()) ?? 'none'}</Text>;
+    const params = useRoute().params as RouteParams | undefined;
+    useEffect(() => {
+      mounts.push('mounted');
+      return () => void mounts.push('unmounted');
+    }, []);
+    return <Text testID="arguments">{JSON.stringify(params?.arguments) ?? 'none'}</Text>;
   }
 
   test('a route pushed with arguments hands its screen exactly those arguments; an unknown name shows the notice', () => {
@@ -86,5 +98,25 @@ describe('routes in the navigator', () => {
 
     act(() => navigation.pushNamed('/Courses'));
     expect(screen.getByText('Ruta no encontrada')).toBeTruthy();
+  });
+
+  test('a covered page stays mounted and keeps its state', () => {
+    mounts.length = 0;
+    const ref = createNavigationContainerRef<AppStackParamList>();
+    render(
+      <PaperProvider theme={AppTheme.dark}>
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator initialRouteName="/courses" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="/courses" component={ArgumentsProbe} />
+            <Stack.Screen name={UNKNOWN_ROUTE} component={RouteHost} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>,
+    );
+    const navigation = appNavigationOf(ref);
+
+    act(() => navigation.pushNamed('/nada'));
+    act(() => navigation.pop());
+    expect(mounts).toEqual(['mounted']);
   });
 });

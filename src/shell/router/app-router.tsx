@@ -7,7 +7,7 @@ import { AdminMaintenancePage } from '@/features/org/presentation/pages/admin-ma
 import { OrganizationSelectPage } from '@/features/org/presentation/pages/organization-select-page';
 import { StartupLoadingPage } from '@/features/splash/presentation/pages/startup-loading-page';
 import { UnknownRoutePage } from './pages/unknown-route-page';
-import { RouteNames, type RouteName } from './route-names';
+import { isRouteName, RouteNames, type RouteName } from './route-names';
 
 /** The name and arguments a route is opened with; both pass through to the screen unchanged. */
 export interface RouteSettings {
@@ -18,31 +18,24 @@ export interface RouteSettings {
 export interface PageRoute {
   readonly settings: RouteSettings;
   readonly screen: ComponentType;
-  /** Covered pages stay mounted, so their state survives. */
-  readonly maintainState: true;
-  readonly fullscreenDialog: false;
 }
 
-const routeTable: readonly (readonly [RouteName, ComponentType])[] = [
-  [RouteNames.startup, StartupLoadingPage],
-  [RouteNames.orgSelect, OrganizationSelectPage],
-  [RouteNames.login, MoodleLoginPage],
-  [RouteNames.apiLogin, MoodleApiLoginPage],
-  [RouteNames.courses, CoursesPage],
-  [RouteNames.adminMaintenance, AdminMaintenancePage],
-];
+/** The route table: the screen of every name. */
+const routeTable: { readonly [N in RouteName]: ComponentType } = {
+  [RouteNames.startup]: StartupLoadingPage,
+  [RouteNames.orgSelect]: OrganizationSelectPage,
+  [RouteNames.login]: MoodleLoginPage,
+  [RouteNames.apiLogin]: MoodleApiLoginPage,
+  [RouteNames.courses]: CoursesPage,
+  [RouteNames.adminMaintenance]: AdminMaintenancePage,
+};
 
 export class AppRouter {
   private constructor() {}
 
   /** Always gives a route: names are compared exactly, and anything else is the unknown-route page. */
   static onGenerateRoute(settings: RouteSettings): PageRoute {
-    const match = routeTable.find(([name]) => name === settings.name);
-    return {
-      settings,
-      screen: match ? match[1] : UnknownRoutePage,
-      maintainState: true,
-      fullscreenDialog: false,
-    };
+    const { name } = settings;
+    return { settings, screen: isRouteName(name) ? routeTable[name] : UnknownRoutePage };
   }
 }

@@ -1,9 +1,9 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
-import { appNavigationOf, type AppNavigation } from './app-navigation';
+import { appNavigationOf, type UntypedNavigation } from './app-navigation';
 import type { AppStackParamList, RouteParams } from './route-names';
 
-export interface DevNavigatorHandle extends AppNavigation {
+export interface DevNavigatorHandle extends UntypedNavigation {
   /** The names of the routes on the stack, first to last. */
   routeNames(): (string | undefined)[];
 }

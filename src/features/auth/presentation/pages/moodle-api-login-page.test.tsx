@@ -154,7 +154,11 @@ async function renderPage({
             <Stack.Screen
               name={RouteNames.apiLogin}
               component={MoodleApiLoginPage}
-              initialParams={{ name: RouteNames.apiLogin, arguments: routeArguments }}
+              // Any kind, as a link or the development handle can hand in.
+              initialParams={{
+                name: RouteNames.apiLogin,
+                arguments: routeArguments as MoodleApiLoginArgs | undefined,
+              }}
             />
             <Stack.Screen name={RouteNames.courses} component={CoursesStandIn} />
           </Stack.Navigator>

@@ -15,7 +15,6 @@ import {
   validateUsername,
 } from '@/features/auth/presentation/credentials-validators';
 import { isAdminSession } from '@/features/auth/presentation/is-admin-session';
-import { MoodleApiLoginArgs } from '@/features/auth/presentation/moodle-api-login-args';
 import {
   CredentialsPanel,
   type CredentialsErrors,
@@ -27,13 +26,6 @@ import { SessionSummary } from '@/features/auth/presentation/widgets/session-sum
 
 const NO_ERRORS: CredentialsErrors = { username: null, password: null };
 
-/** The user name the form starts with: the route's arguments win over the demo setting, once. */
-function initialUsername(routeArguments: unknown): string {
-  return routeArguments instanceof MoodleApiLoginArgs
-    ? routeArguments.initialUsername
-    : demoCredentials.username;
-}
-
 /**
  * The screen of "/api-login": signs in with a user name and a password, then shows who is signed in. It keeps no
  * session of its own; everything about the session comes from the controller's state.
@@ -42,10 +34,13 @@ export function MoodleApiLoginPage() {
   const container = useContainer();
   const navigation = useAppNavigation();
   const { colors } = useAppTheme();
-  const routeArguments = useRouteArguments();
+  const routeArguments = useRouteArguments(RouteNames.apiLogin);
 
-  // Initialisers run on the first render only, so later changes of the route's arguments are ignored.
-  const [username, setUsername] = useState(() => initialUsername(routeArguments));
+  // The route's arguments win over the demo setting. Initialisers run on the first render only, so later changes
+  // of the arguments are ignored.
+  const [username, setUsername] = useState(
+    () => routeArguments?.initialUsername ?? demoCredentials.username,
+  );
   const [password, setPassword] = useState(demoCredentials.password);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [errors, setErrors] = useState(NO_ERRORS);
