@@ -1,4 +1,11 @@
-export { AppFilledButton, AppOutlinedButton, type AppButtonProps } from './app-buttons';
+export {
+  AppFilledButton,
+  AppOutlinedButton,
+  AppTextButton,
+  type AppButtonProps,
+  type AppFilledButtonProps,
+  type AppTextButtonProps,
+} from './app-buttons';
 export { AppCard, type AppCardProps } from './app-card';
 export { AppChip, type AppChipProps } from './app-chip';
 export { AppDialog, type AppDialogAction, type AppDialogProps } from './app-dialog';

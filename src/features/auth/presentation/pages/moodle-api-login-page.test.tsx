@@ -238,7 +238,7 @@ describe('MoodleApiLoginPage follows the controller state', () => {
 
     expect(signInButton()).toHaveProp('accessibilityState', { disabled: busy });
     if (busy) {
-      const [ring] = screen.getByTestId('sign-in-spinner').children;
+      const [ring] = screen.getByTestId('sign-in-button-spinner').children;
       expect(typeof ring === 'object' && StyleSheet.flatten(ring.props.style)).toMatchObject({
         width: 18,
         height: 18,
@@ -250,7 +250,7 @@ describe('MoodleApiLoginPage follows the controller state', () => {
       fireEvent.press(signInButton());
       expect(moodle.tokenRequests).toHaveLength(sent);
     } else {
-      expect(screen.queryByTestId('sign-in-spinner')).toBeNull();
+      expect(screen.queryByTestId('sign-in-button-spinner')).toBeNull();
       expect(screen.getByTestId('sign-in-button-icon-container')).toHaveTextContent(glyph('login'));
     }
     expect(field('Usuario')).not.toHaveProp('editable', false);

@@ -1,15 +1,16 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
-import { AppText } from '@/core/theme/components';
+import { AppOutlinedButton, AppText } from '@/core/theme/components';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
 const BACK_LABEL = 'Volver al inicio';
+// Taller than the theme's 52: the panel's one action.
+const ACTION_HEIGHT = 56;
 
 /** Shown instead of the browser when the selected organization gives no web address to sign in at. */
 export function InvalidOrganizationPanel({ onBack }: { onBack: () => void }) {
-  const { colors, components } = useAppTheme();
-  const look = components.outlinedButton;
+  const { colors } = useAppTheme();
   return (
     <View style={styles.panel}>
       <View style={styles.badge}>
@@ -29,26 +30,11 @@ export function InvalidOrganizationPanel({ onBack }: { onBack: () => void }) {
         No se ha seleccionado una organización válida. Por favor, regresa y selecciona una de la
         lista.
       </AppText>
-      {/* The themed outlined button is 52 high; this one is 56, so its look is applied here. */}
-      <Button
-        mode="outlined"
-        textColor={look.foregroundColor}
-        style={[
-          styles.back,
-          {
-            borderRadius: look.borderRadius,
-            borderColor: look.border.color,
-            borderWidth: look.border.width,
-          },
-        ]}
-        contentStyle={styles.backContent}
-        labelStyle={[look.labelStyle, styles.backLabel]}
-        accessibilityRole="button"
-        accessibilityLabel={BACK_LABEL}
-        onPress={onBack}
-      >
-        {BACK_LABEL}
-      </Button>
+      <View style={styles.back}>
+        <AppOutlinedButton height={ACTION_HEIGHT} bold onPress={onBack}>
+          {BACK_LABEL}
+        </AppOutlinedButton>
+      </View>
     </View>
   );
 }
@@ -67,6 +53,4 @@ const styles = StyleSheet.create({
   title: { fontWeight: '800', textAlign: 'center' },
   message: { marginTop: 12, textAlign: 'center' },
   back: { alignSelf: 'stretch', marginTop: 32 },
-  backContent: { height: 56 },
-  backLabel: { fontWeight: 'bold' },
 });

@@ -1,7 +1,4 @@
-import { StyleSheet } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
-
-import { useAppTheme } from '@/core/theme/use-app-theme';
+import { AppFilledButton } from '@/core/theme/components';
 
 export interface SignInButtonProps {
   label: string;
@@ -9,40 +6,17 @@ export interface SignInButtonProps {
   onPress: () => void;
 }
 
-const SPINNER_SIZE = 18;
-
-/**
- * The filled button's look with a spinner of its own: the toolkit sizes its loading spinner by the label's
- * font, which would make it smaller than the 18 points this button shows.
- */
+/** The sign-in's filled button: while a sign-in runs it shows the progress mark and takes no second press. */
 export function SignInButton({ label, loading, onPress }: SignInButtonProps) {
-  const { filledButton: look } = useAppTheme().components;
   return (
-    <Button
-      mode="contained"
-      icon={
-        loading
-          ? ({ color }) => (
-              <ActivityIndicator size={SPINNER_SIZE} color={color} testID="sign-in-spinner" />
-            )
-          : 'login'
-      }
+    <AppFilledButton
+      icon="login"
+      loading={loading}
       disabled={loading}
       onPress={onPress}
-      buttonColor={look.backgroundColor}
-      textColor={look.foregroundColor}
-      style={[styles.fullWidth, { borderRadius: look.borderRadius }]}
-      contentStyle={{ minHeight: look.minHeight }}
-      labelStyle={look.labelStyle}
-      accessibilityRole="button"
-      accessibilityLabel={label}
       testID="sign-in-button"
     >
       {label}
-    </Button>
+    </AppFilledButton>
   );
 }
-
-const styles = StyleSheet.create({
-  fullWidth: { width: '100%' },
-});

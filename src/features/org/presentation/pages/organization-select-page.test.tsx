@@ -5,7 +5,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -243,24 +243,36 @@ describe('a failed read', () => {
       const { reads } = await renderSelection();
       await reads.fail('No fue posible consultar organizaciones.');
 
+      expect(retryMark()).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'Intentar de nuevo' }));
       await settle();
       expect(reads.count).toBe(2);
       expect(screen.getByText('Algo no salió bien')).toBeTruthy();
       expect(screen.queryByTestId('organizations-loading')).toBeNull();
+      expect(retryMark()).not.toBeNull();
 
       // Still usable while the read runs: pressing again starts over.
-      fireEvent.press(screen.getByRole('button', { name: 'Intentar de nuevo' }));
+      const retry = screen.getByRole('button', { name: 'Intentar de nuevo' });
+      expect(retry).not.toBeDisabled();
+      fireEvent.press(retry);
       await settle();
       expect(reads.count).toBe(3);
       expect(screen.getByText('Algo no salió bien')).toBeTruthy();
+      expect(retryMark()).not.toBeNull();
 
       await settleRead(reads);
       expect(screen.getByText(shown)).toBeTruthy();
       expect(screen.queryByText('Algo no salió bien')).toBeNull();
+      expect(retryMark()).toBeNull();
     },
   );
 });
+
+/** The progress mark inside "Intentar de nuevo", or null. */
+function retryMark() {
+  const retry = screen.queryByRole('button', { name: 'Intentar de nuevo' });
+  return retry && within(retry).queryByRole('progressbar');
+}
 
 describe('the directory answered', () => {
   test('shows the header and one card per organization, in order', async () => {

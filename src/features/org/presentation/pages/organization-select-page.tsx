@@ -77,7 +77,11 @@ export function OrganizationSelectPage() {
       {matchAsync(organizations, {
         loading: () => <LoadingOrganizationsView />,
         error: (error) => (
-          <OrganizationsErrorView failureText={describeError(error)} onRetry={retry} />
+          <OrganizationsErrorView
+            failureText={describeError(error)}
+            onRetry={retry}
+            retrying={organizations.kind === 'error' && organizations.isRefreshing}
+          />
         ),
         data: (list) =>
           list.length === 0 ? (

@@ -1,8 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
-import { AppFailureDetailsDialog, AppText } from '@/core/theme/components';
+import {
+  AppFailureDetailsDialog,
+  AppFilledButton,
+  AppText,
+  AppTextButton,
+} from '@/core/theme/components';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { classifyFailure, failureNotices } from './failure-variant';
 
@@ -10,17 +15,24 @@ export interface OrganizationsErrorViewProps {
   /** The failure's text form, classified for the notice and shown whole in the details. */
   failureText: string;
   onRetry: () => void;
+  /** A retry is running: the view stays, its button shows a progress mark and still starts over when pressed. */
+  retrying?: boolean;
 }
 
 const RETRY_LABEL = 'Intentar de nuevo';
 const DETAILS_LABEL = 'Información técnica';
+// Taller than the theme's 52: the view's one action.
+const RETRY_HEIGHT = 56;
 
 /** Explains a failed directory read in plain words, with a retry and the technical details. */
-export function OrganizationsErrorView({ failureText, onRetry }: OrganizationsErrorViewProps) {
-  const { colors, components } = useAppTheme();
+export function OrganizationsErrorView({
+  failureText,
+  onRetry,
+  retrying = false,
+}: OrganizationsErrorViewProps) {
+  const { colors } = useAppTheme();
   const [detailsShown, setDetailsShown] = useState(false);
   const notice = failureNotices[classifyFailure(failureText)];
-  const look = components.filledButton;
 
   return (
     <View style={styles.view}>
@@ -39,32 +51,21 @@ export function OrganizationsErrorView({ failureText, onRetry }: OrganizationsEr
       <AppText variant="bodyMedium" style={styles.text}>
         {notice.text}
       </AppText>
-      {/* The themed filled button is 52 high; this one is 56, so its look is applied here. */}
-      <Button
-        mode="contained"
-        buttonColor={look.backgroundColor}
-        textColor={look.foregroundColor}
-        style={[styles.retry, { borderRadius: look.borderRadius }]}
-        contentStyle={styles.retryContent}
-        labelStyle={look.labelStyle}
-        accessibilityRole="button"
-        accessibilityLabel={RETRY_LABEL}
-        onPress={onRetry}
-      >
-        {RETRY_LABEL}
-      </Button>
-      <Button
-        mode="text"
-        compact
-        textColor={colors.onSurfaceVariant}
-        labelStyle={styles.detailsLabel}
-        style={styles.details}
-        accessibilityRole="button"
-        accessibilityLabel={DETAILS_LABEL}
-        onPress={() => setDetailsShown(true)}
-      >
-        {DETAILS_LABEL}
-      </Button>
+      <View style={styles.retry}>
+        <AppFilledButton
+          height={RETRY_HEIGHT}
+          loading={retrying}
+          onPress={onRetry}
+          testID="retry-button"
+        >
+          {RETRY_LABEL}
+        </AppFilledButton>
+      </View>
+      <View style={styles.details}>
+        <AppTextButton look="link" onPress={() => setDetailsShown(true)}>
+          {DETAILS_LABEL}
+        </AppTextButton>
+      </View>
       <AppFailureDetailsDialog
         title="Detalles técnicos"
         visible={detailsShown}
@@ -81,7 +82,5 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', textAlign: 'center' },
   text: { marginTop: 12, textAlign: 'center' },
   retry: { alignSelf: 'stretch', marginTop: 32 },
-  retryContent: { height: 56 },
   details: { marginTop: 12 },
-  detailsLabel: { fontSize: 13, textDecorationLine: 'underline' },
 });
