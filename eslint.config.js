@@ -1,8 +1,79 @@
-// Expo's flat config with Prettier owning formatting.
+// Expo's flat config with Prettier owning formatting, and the fences between the app's layers.
+const fs = require('fs');
+const path = require('path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
+
+const features = fs
+  .readdirSync(path.join(__dirname, 'src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
+
+/** An import that no file of the group may make, and why. */
+const forbid = (regex, message) => ({ regex, message });
+
+const noClimbing = forbid('^\\.\\./', 'Import what lies outside this folder through the @/ alias.');
+const noTestSupport = forbid(
+  '(^@/testing/|/testing/)',
+  'Test stand-ins never reach the app; only tests import them.',
+);
+const noFeatures = forbid('^@/features/', 'core imports no feature.');
+const noShell = forbid('^@/shell/', 'Only the shell imports the shell.');
+const noShellButRouter = forbid(
+  '^@/shell/(?!router/)',
+  'Screens reach the shell only through its router.',
+);
+const noReact = forbid('^react(-native)?$', 'domain and data do not render.');
+const noLayers = (layers, message) =>
+  forbid(`^@/features/[^/]+/(${layers.join('|')})(/|$)`, message);
+
+/** Each feature reaches another only through that feature's application or domain. */
+const otherFeatures = (feature) =>
+  forbid(
+    `^@/features/(?!${feature}/)[^/]+(/(?!application/|domain/)|$)`,
+    'Another feature is reached only through its application or domain.',
+  );
+
+/**
+ * Inside a feature: presentation -> application -> domain <- data. Only application/providers, the feature's
+ * wiring, makes the data side's objects, so it alone may import data.
+ */
+const layerFences = {
+  domain: [
+    noLayers(['data', 'application', 'presentation'], 'domain imports no other layer.'),
+    noReact,
+    noShell,
+  ],
+  data: [
+    noLayers(['application', 'presentation'], 'data depends on domain only.'),
+    noReact,
+    noShell,
+  ],
+  'application/controllers': [
+    noLayers(['data', 'presentation'], 'Controllers reach data through domain interfaces.'),
+    noShell,
+  ],
+  'application/providers': [
+    noLayers(['presentation'], 'application imports no presentation.'),
+    noShell,
+  ],
+  presentation: [
+    noLayers(['data'], 'Screens watch providers; they never import data.'),
+    noShellButRouter,
+  ],
+};
+
+const fence = (files, patterns) => ({
+  files,
+  ignores: testFiles,
+  rules: {
+    'no-restricted-imports': ['error', { patterns: [noClimbing, noTestSupport, ...patterns] }],
+  },
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -26,6 +97,14 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      'no-restricted-imports': ['error', { patterns: [noClimbing] }],
     },
   },
+  fence(['src/main.ts', 'src/shell/**'], []),
+  fence(['src/core/**'], [noFeatures, noShell]),
+  ...features.flatMap((feature) =>
+    Object.entries(layerFences).map(([layer, patterns]) =>
+      fence([`src/features/${feature}/${layer}/**`], [...patterns, otherFeatures(feature)]),
+    ),
+  ),
 ]);

@@ -70,7 +70,10 @@ function connectionFailure(osError: OsError, attempt: ErrorFields): SocketExcept
   });
 }
 
-/** Classifies the `cause` of a failed fetch in Node (undici), or gives undefined for a code it does not know. */
+/**
+ * Classifies the `cause` of a failed fetch in Node (undici), or gives undefined for a code it does not know. Node
+ * runs only the tests and the benchmarks; the app bundles take the `.native` and `.web` twins, which know no codes.
+ */
 export function classifyNodeFetchCause(
   cause: ErrorFields,
   request: FailedRequest,

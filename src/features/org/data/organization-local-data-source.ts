@@ -1,11 +1,12 @@
 import { isJsonObject } from '@/core/json/json-fields';
 import type { SecureStore } from '@/core/storage/secure-store-port';
 import { Organization } from '@/features/org/domain/entities/organization';
+import type { SelectedOrganizationStore } from '@/features/org/domain/repositories/selected-organization-store';
 
 export const SELECTED_ORGANIZATION_KEY = 'selected_organization';
 
 /** The remembered organization in the secure store. */
-export class OrganizationLocalDataSource {
+export class OrganizationLocalDataSource implements SelectedOrganizationStore {
   constructor(private readonly storage: SecureStore) {}
 
   /** Anything that does not read back as an organization counts as none, and is left in place. */

@@ -1,11 +1,11 @@
 import { reportUnhandledError } from '@/core/errors';
 import { Notifier } from '@/core/providers';
-import type { OrganizationLocalDataSource } from '@/features/org/data/organization-local-data-source';
 import type { Organization } from '@/features/org/domain/entities/organization';
+import type { SelectedOrganizationStore } from '@/features/org/domain/repositories/selected-organization-store';
 
 /** The selected organization: starts absent, then takes the stored one; select and clear persist first. */
 export class SelectedOrganizationNotifier extends Notifier<Organization | null> {
-  constructor(private readonly dataSource: OrganizationLocalDataSource) {
+  constructor(private readonly dataSource: SelectedOrganizationStore) {
     super(null);
     // Nobody awaits the first load: a failing read goes to the handler of unhandled errors.
     this._load().catch(reportUnhandledError);
