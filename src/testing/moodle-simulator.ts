@@ -1,3 +1,4 @@
-// The dev backend's Moodle stand-in, for unit tests that need a site over HTTP.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the simulator is a plain Node module
-export const { startMoodleSimulator } = require('../../dev/moodle-simulator');
+// The dev backend's Moodle stand-in, for tests that need a site over HTTP; its types come from its JSDoc.
+/* eslint-disable no-restricted-imports -- the dev backend lies outside src, beyond the alias */
+export { startMoodleSimulator } from '../../dev/moodle-simulator';
+export type { MoodleCall, MoodleFault, MoodleSimulator } from '../../dev/moodle-simulator';

@@ -13,20 +13,13 @@ import {
 } from '@/features/auth/application/providers/auth-providers';
 import type { AuthState } from './auth-controller';
 
-import { startMoodleSimulator } from '@/testing/moodle-simulator';
-
-interface Simulator {
-  url: string;
-  close(): Promise<void>;
-  setFault(call: string, fault: object): void;
-  clearFaults(): void;
-}
+import { startMoodleSimulator, type MoodleSimulator } from '@/testing/moodle-simulator';
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 const PASSWORD = 'contraseña-de-prueba';
 
 describe('authentication controller', () => {
-  let moodle: Simulator;
+  let moodle: MoodleSimulator;
   let store: MemorySecureStore;
   let container: ProviderContainer;
   let lines: string[];

@@ -2,24 +2,11 @@ import { createFetchHttpClient } from '@/core/http/fetch-http-client';
 import type { HttpClient } from '@/core/http/http-client';
 import { MoodleAuthRemoteDataSource } from './moodle-auth-remote-data-source';
 
-import { startMoodleSimulator } from '@/testing/moodle-simulator';
-
-interface RecordedRequest {
-  method: string;
-  path: string;
-  query: [string, string][];
-  form: [string, string][];
-  headers: Record<string, string | string[] | undefined>;
-}
-
-interface Simulator {
-  url: string;
-  requests: RecordedRequest[];
-  close(): Promise<void>;
-  clearRequests(): void;
-  setFault(call: string, fault: object): void;
-  clearFaults(): void;
-}
+import {
+  startMoodleSimulator,
+  type MoodleFault,
+  type MoodleSimulator,
+} from '@/testing/moodle-simulator';
 
 const ana = {
   id: 3,
@@ -33,7 +20,7 @@ const courses = {
 };
 
 describe('Moodle web-service client against the simulator', () => {
-  let moodle: Simulator;
+  let moodle: MoodleSimulator;
   let client: HttpClient;
   let source: MoodleAuthRemoteDataSource;
 
@@ -216,7 +203,7 @@ describe('Moodle web-service client against the simulator', () => {
     await expect(source.getUserCourses('t', 3)).resolves.toEqual(expected);
   });
 
-  test.each([
+  test.each<[string, MoodleFault, string]>([
     [
       '403 naming a message',
       { kind: 'status', status: 403, body: '{"message":"No"}' },

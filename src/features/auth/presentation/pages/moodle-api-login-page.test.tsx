@@ -20,12 +20,12 @@ import { PaperProvider } from 'react-native-paper';
 import { RouteNames, type AppStackParamList } from '@/shell/router/route-names';
 import { demoCredentials } from '@/core/env/build-settings';
 import { ClientException, SocketException } from '@/core/http/http-failures';
-import type { FormFields, HttpClient, HttpResponse } from '@/core/http/http-client';
 import { setDebugLogSink } from '@/core/log/debug-log';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
 import { MemorySecureStore } from '@/core/storage/memory-secure-store';
 import { secureStoreProvider } from '@/core/storage/secure-store-provider';
 import { AppTheme } from '@/core/theme/app-theme';
+import { InTestMoodle } from '@/testing/in-test-moodle';
 import { Organization } from '@/features/org/domain/entities/organization';
 import { selectedOrganizationProvider } from '@/features/org/application/providers/org-providers';
 import {
@@ -49,63 +49,17 @@ interface Person {
 
 const DOCENTE: Person = { username: 'docente', fullName: 'Dora Docente' };
 
-function jsonResponse(body: unknown): HttpResponse {
-  const bodyText = JSON.stringify(body);
-  return {
-    statusCode: 200,
-    headers: { 'content-type': 'application/json' },
-    bodyBytes: new TextEncoder().encode(bodyText),
-    bodyText,
-  };
-}
-
-/**
- * A Moodle site in miniature: answers the token and site-info calls with what the test sets, and can hold every
- * answer back until released, so the loading state stays on screen.
- */
-class InTestMoodle implements HttpClient {
-  readonly tokenRequests: Record<string, string>[] = [];
-  tokenAnswer: unknown = { token: TOKEN };
-  person: Person = DOCENTE;
-  /** Thrown by the token request instead of answering, as the client reports a failed connection. */
-  connectionFailure: Error | null = null;
-  private gate: Promise<void> = Promise.resolve();
-
-  /** Holds back the answers of every request from now on; the result lets them through. */
-  hold(): () => void {
-    let release = () => {};
-    this.gate = new Promise((resolve) => {
-      release = resolve;
-    });
-    return release;
-  }
-
-  async get(url: string): Promise<HttpResponse> {
-    throw new Error(`unexpected GET ${url}`);
-  }
-
-  async postForm(url: string, fields: FormFields): Promise<HttpResponse> {
-    const form = Object.fromEntries(fields);
-    if (url.endsWith('/login/token.php')) this.tokenRequests.push(form);
-    await this.gate;
-    if (url.endsWith('/login/token.php')) {
-      if (this.connectionFailure) throw this.connectionFailure;
-      return jsonResponse(this.tokenAnswer);
-    }
-    if (url.endsWith('/webservice/rest/server.php') && form.wstoken === TOKEN) {
-      return jsonResponse({
-        userid: USER_ID,
-        username: this.person.username,
-        fullname: this.person.fullName,
-        sitename: 'Campus Norte',
-        siteurl: SITE_URL,
-      });
-    }
-    throw new Error(`unexpected POST ${url}`);
-  }
-
-  close(): void {}
-}
+const newMoodle = () =>
+  new InTestMoodle({
+    token: TOKEN,
+    siteInfo: {
+      userid: USER_ID,
+      username: DOCENTE.username,
+      fullname: DOCENTE.fullName,
+      sitename: 'Campus Norte',
+      siteurl: SITE_URL,
+    },
+  });
 
 function storeWithSession(person: Person): MemorySecureStore {
   const siteInfo = new MoodleSiteInfo(
@@ -131,7 +85,7 @@ afterEach(() => containers.splice(0).forEach((container) => container.dispose())
 
 async function renderPage({
   store = new MemorySecureStore(),
-  moodle = new InTestMoodle(),
+  moodle = newMoodle(),
   routeArguments,
 }: { store?: MemorySecureStore; moodle?: InTestMoodle; routeArguments?: unknown } = {}) {
   const container = new ProviderContainer({

@@ -8,16 +8,7 @@ import { Organization } from '@/features/org/domain/entities/organization';
 import type { MoodleCourse } from '@/features/courses/domain/entities/moodle-course';
 import { userCoursesProvider } from './courses-providers';
 
-import { startMoodleSimulator } from '@/testing/moodle-simulator';
-
-interface Simulator {
-  url: string;
-  requests: { path: string; form: [string, string][] }[];
-  close(): Promise<void>;
-  clearRequests(): void;
-  setFault(call: string, fault: object): void;
-  clearFaults(): void;
-}
+import { startMoodleSimulator, type MoodleSimulator } from '@/testing/moodle-simulator';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
@@ -36,7 +27,7 @@ const settledAfterLoading = (states: AsyncState<unknown>[]) => {
 const PASSWORD = 'clave';
 
 describe('the enrolled courses', () => {
-  let moodle: Simulator;
+  let moodle: MoodleSimulator;
   let container: ProviderContainer;
 
   beforeAll(async () => {

@@ -19,13 +19,12 @@ import { PaperProvider } from 'react-native-paper';
 
 import { useAppNavigation } from '@/shell/router/app-navigation';
 import { RouteNames, type AppStackParamList, type RouteName } from '@/shell/router/route-names';
-import type { FormFields, HttpClient, HttpResponse } from '@/core/http/http-client';
-import { ReceivedResponse } from '@/core/http/received-response';
 import { ProviderContainer, ProviderScope } from '@/core/providers';
 import { MemorySecureStore } from '@/core/storage/memory-secure-store';
 import type { SecureStore } from '@/core/storage/secure-store-port';
 import { secureStoreProvider } from '@/core/storage/secure-store-provider';
 import { AppTheme } from '@/core/theme/app-theme';
+import { InTestMoodle, jsonAnswer as json, type MoodleAnswer } from '@/testing/in-test-moodle';
 import {
   authControllerProvider,
   moodleAuthRemoteDataSourceProvider,
@@ -38,13 +37,7 @@ import { CoursesPage } from './courses-page';
 const SITE_URL = 'https://campus.example.test';
 const COURSES_CALL = 'core_enrol_get_users_courses';
 
-interface Answer {
-  status: number;
-  body: string;
-}
-
-const json = (value: unknown): Answer => ({ status: 200, body: JSON.stringify(value) });
-const never = () => new Promise<Answer>(() => {});
+const never = () => new Promise<MoodleAnswer>(() => {});
 
 function siteInfo(fullName: string) {
   return {
@@ -63,42 +56,6 @@ const threeCourses = [
   { id: 7, shortname: 'ALG1', fullname: 'Álgebra Lineal' },
   { id: 100, shortname: 'PROG1', fullname: 'Introducción a la Programación' },
 ];
-
-/** Answers like a Moodle site: a token, the site info, and whatever the test gives for each course request. */
-class CannedMoodleClient implements HttpClient {
-  /** "token" or the web-service function of every request, oldest first. */
-  readonly calls: string[] = [];
-
-  constructor(
-    private readonly fullName: string,
-    private readonly courses: () => Answer | Promise<Answer>,
-  ) {}
-
-  async get(url: string): Promise<HttpResponse> {
-    throw new Error(`unexpected GET ${url}`);
-  }
-
-  async postForm(url: string, fields: FormFields): Promise<HttpResponse> {
-    const call = url.endsWith('/login/token.php')
-      ? 'token'
-      : (fields.find(([name]) => name === 'wsfunction')?.[1] ?? '?');
-    this.calls.push(call);
-    if (call === 'token') return respond(json({ token: 'a'.repeat(32), privatetoken: null }));
-    if (call === 'core_webservice_get_site_info') return respond(json(siteInfo(this.fullName)));
-    if (call === COURSES_CALL) return respond(await this.courses());
-    throw new Error(`unexpected call ${call}`);
-  }
-
-  close(): void {}
-}
-
-function respond({ status, body }: Answer): HttpResponse {
-  return new ReceivedResponse(
-    status,
-    { 'content-type': 'application/json' },
-    new TextEncoder().encode(body),
-  );
-}
 
 /** Holds every delete until released, so a test can act while sign-out is still running. */
 class HeldDeleteStore implements SecureStore {
@@ -133,7 +90,7 @@ afterEach(() => {
 });
 
 interface Setup {
-  courses?: () => Answer | Promise<Answer>;
+  courses?: () => MoodleAnswer | Promise<MoodleAnswer>;
   fullName?: string;
   signedIn?: boolean;
   store?: SecureStore;
@@ -145,7 +102,7 @@ async function setUp({
   signedIn = true,
   store = new MemorySecureStore(),
 }: Setup = {}) {
-  const client = new CannedMoodleClient(fullName, courses);
+  const client = new InTestMoodle({ token: 'a'.repeat(32), siteInfo: siteInfo(fullName), courses });
   const container = new ProviderContainer({
     overrides: [
       secureStoreProvider.overrideWith(() => store),
