@@ -1,7 +1,8 @@
-// The native window's look before and around the JavaScript screens, taken from app.json.
-// Prebuild leaves the theme on DayNight (userInterfaceStyle needs a native module at run time that this app does not
-// ship) and the launch window on a white colour with a placeholder logo. A fixed theme parent and the background
-// colour for the launch window give the same dark look from the first frame, at build time.
+// The native window's look before the JavaScript screens, taken from app.json: what expo-system-ui leaves out.
+// expo-system-ui applies userInterfaceStyle (the night mode, set when the activity is created) and paints the root
+// view with backgroundColor. The theme parent stays DayNight, though, and the launch window is white with a
+// placeholder logo, both drawn before that code runs. A fixed dark parent and the background colour for the launch
+// window give the same dark look from the first frame.
 const { AndroidConfig, withAndroidColors, withAndroidStyles } = require('expo/config-plugins');
 
 const THEME_PARENTS = {

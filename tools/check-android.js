@@ -1,10 +1,10 @@
 // Android readiness without an Android SDK: the app bundles for Hermes, and prebuild generates a native project that
-// carries the app's identity, its dark launch look and its cleartext policy. Prints each check; exits 1 on a failure.
+// carries the app's identity, its permissions, its dark launch look and its cleartext policy. Prints each check; exits 1 on a failure.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
-const { stripVTControlCharacters } = require('util');
+const { isDeepStrictEqual, stripVTControlCharacters } = require('util');
 const { AndroidConfig, XML } = require('expo/config-plugins');
 
 const projectRoot = path.resolve(__dirname, '..');
@@ -20,10 +20,19 @@ const EXPECTED = {
   background: '#000000',
 };
 // Prebuild warnings that are understood. Any other one fails, so a setting that prebuild stops honouring is seen.
-const KNOWN_WARNINGS = [
-  // expo-system-ui would apply the style at run time; plugins/with-launch-appearance.js fixes the theme instead.
-  /userInterfaceStyle: Install expo-system-ui in your project/,
-];
+const KNOWN_WARNINGS = [];
+// The app's own manifest, exactly: what it asks for, and what it strips from the libraries' manifests when they
+// merge. Downloads in the embedded browser need the storage write only up to Android 9.
+const EXPECTED_PERMISSIONS = {
+  'android.permission.INTERNET': {},
+  'android.permission.WRITE_EXTERNAL_STORAGE': {
+    'android:maxSdkVersion': '28',
+    'tools:replace': 'android:maxSdkVersion',
+  },
+  'android.permission.READ_EXTERNAL_STORAGE': { 'tools:node': 'remove' },
+  'android.permission.SYSTEM_ALERT_WINDOW': { 'tools:node': 'remove' },
+  'android.permission.VIBRATE': { 'tools:node': 'remove' },
+};
 
 const buildEnv = {
   ...process.env,
@@ -128,6 +137,12 @@ function checkWarnings(output) {
     .filter((line) => line.startsWith('» android:'));
   const unexplained = warnings.filter((line) => !KNOWN_WARNINGS.some((known) => known.test(line)));
   check('prebuild gives no unexplained warning', unexplained.length === 0, unexplained.join(' | '));
+  const style = warnings.filter((line) => line.includes('userInterfaceStyle'));
+  check(
+    'no userInterfaceStyle warning (expo-system-ui applies it)',
+    style.length === 0,
+    style.join(' | '),
+  );
 }
 
 async function readResources(resDir, file) {
@@ -149,19 +164,32 @@ async function checkIdentity(appDir, manifest, resDir) {
     (await readResources(resDir, 'values/strings.xml')).resources.string ?? [],
   );
   checkEqual('app_name string', strings.app_name, EXPECTED.name);
+  checkEqual(
+    'expo-system-ui user interface style',
+    strings.expo_system_ui_user_interface_style,
+    'dark',
+  );
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   checkEqual('application label', application.$['android:label'], '@string/app_name');
-  const permissions = (manifest.manifest['uses-permission'] ?? []).map((p) => p.$['android:name']);
-  check(
-    'INTERNET permission',
-    permissions.includes('android.permission.INTERNET'),
-    permissions.join(', '),
-  );
+  checkPermissions(manifest);
   const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
   checkEqual(
     'main activity orientation',
     activity.$['android:screenOrientation'],
     EXPECTED.orientation,
+  );
+}
+
+function checkPermissions(manifest) {
+  const entries = (manifest.manifest['uses-permission'] ?? []).map(
+    ({ $: { 'android:name': name, ...attributes } }) => [name, attributes],
+  );
+  const declared = Object.fromEntries(entries);
+  check(
+    'permissions: INTERNET, WRITE_EXTERNAL_STORAGE up to API 28, three blocked, nothing else',
+    entries.length === Object.keys(declared).length &&
+      isDeepStrictEqual(declared, EXPECTED_PERMISSIONS),
+    JSON.stringify(entries),
   );
 }
 
