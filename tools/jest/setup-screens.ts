@@ -18,3 +18,6 @@ console.warn = (...args: unknown[]) => {
   }
   warn(...args);
 };
+
+// Jest has no native animation driver: the same animation graphs run in JavaScript, where tests read their values.
+jest.mock('@/core/animation/native-driver', () => ({ USE_NATIVE_DRIVER: false }));

@@ -1,4 +1,12 @@
-import { argbToCss, blendArgb, withOpacity } from './argb-color';
+import {
+  argbFromCss,
+  argbToCss,
+  blendArgb,
+  lerpRgba,
+  rgbaFromArgb,
+  rgbaToCss,
+  withOpacity,
+} from './argb-color';
 
 const hex = (argb: number) => `0x${argb.toString(16).toUpperCase()}`;
 
@@ -39,5 +47,37 @@ describe('colour arithmetic', () => {
   test.each([-0.1, 1.1, Number.NaN])('rejects opacity %p', (opacity) => {
     expect(() => withOpacity(0xffffffff, opacity)).toThrow(RangeError);
     expect(() => blendArgb(0xff000000, 0xffffffff, opacity)).toThrow(RangeError);
+  });
+});
+
+describe('animated colours', () => {
+  test.each([
+    [0xff000000, 'rgba(0, 0, 0, 1)'],
+    [0xff0a0a0a, 'rgba(10, 10, 10, 1)'],
+    [0xff121212, 'rgba(18, 18, 18, 1)'],
+    [0x28ffffff, 'rgba(255, 255, 255, 0.1569)'],
+    [0x00ffffff, 'rgba(255, 255, 255, 0)'],
+    [0x80123456, 'rgba(18, 52, 86, 0.502)'],
+  ])('%p as an animated colour is %p', (argb, css) => {
+    expect(rgbaToCss(rgbaFromArgb(argb))).toBe(css);
+  });
+
+  test.each([
+    ['#1E1E1E', 0xff1e1e1e],
+    ['#2c2c2c', 0xff2c2c2c],
+  ])('the theme text %p is the opaque colour %p', (css, argb) => {
+    expect(argbFromCss(css)).toBe(argb);
+  });
+
+  test.each(['#FFF', 'rgba(0, 0, 0, 1)', '#12345678'])(
+    '%p is not an opaque #RRGGBB text',
+    (css) => {
+      expect(() => argbFromCss(css)).toThrow(RangeError);
+    },
+  );
+
+  test('interpolates every channel', () => {
+    const mid = lerpRgba(rgbaFromArgb(0x00000000), rgbaFromArgb(0xc8ff6432), 0.5);
+    expect(rgbaToCss(mid)).toBe('rgba(128, 50, 25, 0.3922)');
   });
 });

@@ -47,3 +47,48 @@ function packArgb(alpha: number, red: number, green: number, blue: number): Argb
   // Multiplying instead of shifting keeps the result unsigned.
   return alpha * 0x1000000 + ((red << 16) | (green << 8) | blue);
 }
+
+/** The opaque colour of a '#RRGGBB' text, the form the UI kit's theme hands out. */
+export function argbFromCss(opaqueCss: string): Argb {
+  const match = /^#([0-9a-f]{6})$/i.exec(opaqueCss);
+  if (!match) throw new RangeError(`Not an opaque #RRGGBB colour: ${opaqueCss}`);
+  return 0xff000000 + parseInt(match[1], 16);
+}
+
+/** A colour being animated: channels on the 0–255 scale, alpha possibly fractional. */
+export interface Rgba {
+  red: number;
+  green: number;
+  blue: number;
+  alpha: number;
+}
+
+export function rgbaFromArgb(argb: Argb): Rgba {
+  const [alpha, red, green, blue] = channels(argb);
+  return { alpha, red, green, blue };
+}
+
+export function white(alpha: number): Rgba {
+  return { red: 255, green: 255, blue: 255, alpha };
+}
+
+export function lerpRgba(from: Rgba, to: Rgba, t: number): Rgba {
+  const lerp = (a: number, b: number) => a + (b - a) * t;
+  return {
+    red: lerp(from.red, to.red),
+    green: lerp(from.green, to.green),
+    blue: lerp(from.blue, to.blue),
+    alpha: lerp(from.alpha, to.alpha),
+  };
+}
+
+// Four decimals keep a fractional alpha within a twentieth of one 0–255 step, and the strings readable.
+function roundTo4(value: number): number {
+  return Math.round(value * 10000) / 10000;
+}
+
+/** 'rgba(r, g, b, a)' with alpha to four decimals, fine enough for an alpha between two whole steps. */
+export function rgbaToCss(color: Rgba): string {
+  const channel = (value: number) => Math.round(value);
+  return `rgba(${channel(color.red)}, ${channel(color.green)}, ${channel(color.blue)}, ${roundTo4(color.alpha / 255)})`;
+}

@@ -7,7 +7,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, renderAsync, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { RouteNames, type AppStackParamList } from '@/shell/router/route-names';
@@ -154,10 +154,22 @@ describe('while the directory is read', () => {
     expect(screen.getAllByTestId('organizations-loading-card')).toHaveLength(4);
     expect(screen.queryByText('Bienvenido')).toBeNull();
 
-    // Low at the start, high after one 1200 ms sweep, low again after the way back.
+    // Low at the start, high after one 1200 ms sweep, low again after the way back. Each colour is seen through
+    // its pulsing layer: the layer's opacity scales the colour's alpha.
+    const seen = (colour: unknown, layerOpacity: unknown) => {
+      const text = String(colour);
+      const [red, green, blue, alpha = 1] = text.startsWith('#')
+        ? [1, 3, 5].map((at) => parseInt(text.slice(at, at + 2), 16))
+        : (/rgba\(([^)]+)\)/.exec(text)?.[1].split(',').map(Number) ?? []);
+      const shown = Math.round(alpha * 255 * Number(layerOpacity)) / 255;
+      return `rgba(${red}, ${green}, ${blue}, ${Number(shown.toFixed(3))})`;
+    };
     const colours = () => [
-      styleOf('organizations-loading-card').backgroundColor,
-      styleOf('skeleton-box').backgroundColor,
+      seen(
+        styleOf('organizations-loading-card').backgroundColor,
+        styleOf('organizations-loading-card').opacity,
+      ),
+      seen(styleOf('skeleton-box').backgroundColor, styleOf('organizations-loading-bones').opacity),
     ];
     expect(colours()).toEqual(['rgba(30, 30, 30, 0.298)', 'rgba(44, 44, 44, 0.094)']);
     await settle(1200);
@@ -170,6 +182,27 @@ describe('while the directory is read', () => {
     const requestFrame = jest.spyOn(globalThis, 'requestAnimationFrame');
     await settle(1000);
     expect(requestFrame).not.toHaveBeenCalled();
+  });
+  test('rests at its low point when the system asks for less motion', async () => {
+    const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [
+      string,
+      (value: boolean) => void,
+    ][];
+    const [, announce] = calls.find(([name]) => name === 'reduceMotionChanged')!;
+    act(() => announce(true));
+    try {
+      await renderSelection();
+      const opacities = () => [
+        styleOf('organizations-loading-card').opacity,
+        styleOf('organizations-loading-bones').opacity,
+      ];
+      // ⌊0.3 · 255⌋ of 255 and ⌊0.3 · 80⌋ of 80.
+      expect(opacities()).toEqual([76 / 255, 24 / 80]);
+      await settle(600);
+      expect(opacities()).toEqual([76 / 255, 24 / 80]);
+    } finally {
+      act(() => announce(false));
+    }
   });
 });
 

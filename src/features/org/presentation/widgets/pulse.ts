@@ -1,12 +1,13 @@
-import { Easing } from 'react-native';
-
-import { argbToCss } from '@/core/theme/argb-color';
+import { easeInOut } from '@/core/animation/cubic-bezier';
+import { argbFromCss, argbToCss, withOpacity } from '@/core/theme/argb-color';
 
 export const PULSE_PERIOD_MS = 1200;
 
-const LOW = 0.3;
+export const PULSE_LOW = 0.3;
 const HIGH = 0.9;
-const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+/** The alphas on the 0–255 scale that the cards and the bars take at a pulse value of 1. */
+const CARD_ALPHA = 255;
+const BONE_ALPHA = 80;
 
 /** A clock that runs forward over one period, then backward over the next, and so on. */
 export function reversingProgress(elapsedMs: number, periodMs: number = PULSE_PERIOD_MS): number {
@@ -16,7 +17,7 @@ export function reversingProgress(elapsedMs: number, periodMs: number = PULSE_PE
 
 /** The eased pulse value, from 0.3 to 0.9. */
 export function pulseValue(progress: number): number {
-  return LOW + (HIGH - LOW) * easeInOut(progress);
+  return PULSE_LOW + (HIGH - PULSE_LOW) * easeInOut(progress);
 }
 
 export interface PulsePalette {
@@ -34,15 +35,24 @@ export interface PulseColors {
 }
 
 export function pulseColors(value: number, palette: PulsePalette): PulseColors {
+  const cardColor = argbFromCss(palette.surfaceContainerHighest ?? palette.surface);
+  const alpha = (full: number) => Math.trunc(value * full) / 255;
   return {
-    card: withAlpha(palette.surfaceContainerHighest ?? palette.surface, Math.trunc(value * 255)),
-    bone: withAlpha(palette.outline, Math.trunc(value * 80)),
+    card: argbToCss(withOpacity(cardColor, alpha(CARD_ALPHA))),
+    bone: argbToCss(withOpacity(argbFromCss(palette.outline), alpha(BONE_ALPHA))),
   };
 }
 
-/** An opaque '#RRGGBB' theme colour with its alpha replaced by a whole 0–255 value. */
-function withAlpha(opaqueCss: string, alpha: number): string {
-  const match = /^#([0-9a-f]{6})$/i.exec(opaqueCss);
-  if (!match) throw new RangeError(`Not an opaque #RRGGBB colour: ${opaqueCss}`);
-  return argbToCss(alpha * 0x1000000 + parseInt(match[1], 16));
+/** Which placeholder a pulsing layer draws: its alpha is ⌊value · full⌋, its layer drawn at `full`. */
+export type PulsePart = 'card' | 'bone';
+
+export const PULSE_PART_FULL_ALPHA: Readonly<Record<PulsePart, number>> = {
+  card: CARD_ALPHA,
+  bone: BONE_ALPHA,
+};
+
+/** The layer's opacity at a pulse value: its alpha's share of the alpha it is drawn at. */
+export function pulseLayerOpacity(part: PulsePart, value: number): number {
+  const full = PULSE_PART_FULL_ALPHA[part];
+  return Math.trunc(value * full) / full;
 }

@@ -1,4 +1,3 @@
-import { fromArgb, lerpRgba, rgbaToCss } from './argb-color';
 import {
   alignedOrigin,
   emblemBoxShadow,
@@ -60,22 +59,4 @@ test.each([
   [-10, 200, 0],
 ])('fitting a %p-wide text into %p gives scale %p', (available, natural, scale) => {
   expect(scaleDownFactor(available, natural)).toBe(scale);
-});
-
-describe('colours', () => {
-  test.each([
-    [0xff000000, 'rgba(0, 0, 0, 1)'],
-    [0xff0a0a0a, 'rgba(10, 10, 10, 1)'],
-    [0xff121212, 'rgba(18, 18, 18, 1)'],
-    [0x28ffffff, 'rgba(255, 255, 255, 0.1569)'],
-    [0x00ffffff, 'rgba(255, 255, 255, 0)'],
-    [0x80123456, 'rgba(18, 52, 86, 0.502)'],
-  ])('%p as an animated colour is %p', (argb, css) => {
-    expect(rgbaToCss(fromArgb(argb))).toBe(css);
-  });
-
-  test('interpolates every channel', () => {
-    const mid = lerpRgba(fromArgb(0x00000000), fromArgb(0xc8ff6432), 0.5);
-    expect(rgbaToCss(mid)).toBe('rgba(128, 50, 25, 0.3922)');
-  });
 });

@@ -1,4 +1,4 @@
-import { fromArgb, lerpRgba, rgbaToCss, white, type Rgba } from './argb-color';
+import { rgbaFromArgb, rgbaToCss, white, type Rgba } from '@/core/theme/argb-color';
 
 export interface Alignment {
   x: number;
@@ -10,18 +10,41 @@ export interface Size {
   height: number;
 }
 
+/**
+ * An alpha that follows g, `from + span · g` (truncated when asked), drawn as a layer of alpha `full` whose opacity
+ * is that alpha's share of it: opacity animates off the JavaScript thread, colours do not.
+ */
+export interface GlowAlpha {
+  from: number;
+  span: number;
+  full: number;
+  truncate: boolean;
+}
+
 export const SWEEP_TRACK_WIDTH = 240;
 export const SWEEP_HIGHLIGHT_WIDTH = 60;
+/** How far the highlight's left edge travels from t = 0 to t = 1. */
+export const HIGHLIGHT_TRAVEL = SWEEP_TRACK_WIDTH - SWEEP_HIGHLIGHT_WIDTH;
 
-const FIRST_BLOB_DIM = fromArgb(0x05ffffff);
-const FIRST_BLOB_BRIGHT = fromArgb(0x0fffffff);
+export const FIRST_BLOB_ALPHA: GlowAlpha = { from: 5, span: 10, full: 15, truncate: false };
+export const EMBLEM_SHADOW_ALPHA: GlowAlpha = { from: 10, span: 15, full: 25, truncate: true };
+
+export function alphaAt(alpha: GlowAlpha, glow: number): number {
+  const value = alpha.from + alpha.span * glow;
+  return alpha.truncate ? Math.trunc(value) : value;
+}
+
+/** The layer's colour: white at the alpha's full value. */
+export function fullColor(alpha: GlowAlpha): Rgba {
+  return white(alpha.full);
+}
 
 export function firstBlobColor(glow: number): Rgba {
-  return lerpRgba(FIRST_BLOB_DIM, FIRST_BLOB_BRIGHT, glow);
+  return white(alphaAt(FIRST_BLOB_ALPHA, glow));
 }
 
 export function emblemShadowAlpha(glow: number): number {
-  return 10 + Math.trunc(15 * glow);
+  return alphaAt(EMBLEM_SHADOW_ALPHA, glow);
 }
 
 export function emblemBoxShadow(glow: number): string {
@@ -31,8 +54,10 @@ export function emblemBoxShadow(glow: number): string {
 /** Left edge of the highlight for alignment 2t − 1 inside the track. */
 export function highlightLeft(t: number): number {
   const alignmentX = 2 * t - 1;
-  return ((SWEEP_TRACK_WIDTH - SWEEP_HIGHLIGHT_WIDTH) / 2) * (1 + alignmentX);
+  return (HIGHLIGHT_TRAVEL / 2) * (1 + alignmentX);
 }
+
+export const SECOND_BLOB_COLOR = rgbaFromArgb(0x08ffffff);
 
 /** Places the box so that its own relative point (x, y) lies on the screen's relative point (x, y). */
 export function alignedOrigin(alignment: Alignment, diameter: number, screen: Size) {

@@ -1,4 +1,4 @@
-import { easeOut, easeOutCubic } from './cubic-bezier';
+import { easeOut, easeOutCubic } from '@/core/animation/cubic-bezier';
 import { glowValueAt, introValuesAt } from './startup-timeline';
 
 describe('intro', () => {

@@ -6,11 +6,14 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import { RouteNames, type AppStackParamList } from '@/shell/router/route-names';
+import * as reducedMotionModule from '@/core/animation/use-reduced-motion';
+import { rgbaToCss, white } from '@/core/theme/argb-color';
 import {
   GLOW_SWEEP_MS,
+  glowValueAt,
   INTRO_DURATION_MS,
   NEXT_ROUTE_DELAY_MS,
 } from '@/features/splash/presentation/animation/startup-timeline';
@@ -48,6 +51,29 @@ async function advance(ms: number) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
+}
+
+// Decorations are hidden from assistive technology, so their queries ask for hidden elements too.
+function styleOf(testId: string) {
+  return StyleSheet.flatten(
+    screen.getByTestId(testId, { includeHiddenElements: true }).props.style,
+  );
+}
+
+/** The shadow as seen: its layer carries the brightest shadow, and the layer's opacity makes the alpha shown. */
+function emblemShadow() {
+  const { boxShadow, opacity } = styleOf('startup-emblem-shadow');
+  const layerAlpha = Number(/rgba\(255, 255, 255, ([\d.]+)\)/.exec(String(boxShadow))?.[1]) * 255;
+  return `0 0 42px 2px ${rgbaToCss(white(layerAlpha * Number(opacity)))}`;
+}
+
+/** The highlight's left edge as drawn: its place in the track moved by its transform. */
+function highlightLeft() {
+  const style = styleOf('light-sweep-highlight');
+  const shift = (style.transform as { translateX?: number }[])
+    .map((step) => step.translateX)
+    .find((value) => value !== undefined);
+  return Number(style.left) + Number(shift);
 }
 
 function contentStyle() {
@@ -92,10 +118,6 @@ test('fades the content in from 24 below and then holds it in place', async () =
 });
 
 test('pulses the emblem shadow and sweeps the highlight together with the glow', async () => {
-  const emblemShadow = () =>
-    StyleSheet.flatten(screen.getByTestId('startup-emblem').props.style).boxShadow;
-  const highlightLeft = () =>
-    StyleSheet.flatten(screen.getByTestId('light-sweep-highlight').props.style).left;
   renderStartup();
   expect(emblemShadow()).toBe('0 0 42px 2px rgba(255, 255, 255, 0.0392)');
   expect(highlightLeft()).toBe(0);
@@ -157,4 +179,82 @@ test('stops asking for animation frames once it is gone', async () => {
   const requestFrame = jest.spyOn(globalThis, 'requestAnimationFrame');
   await advance(1000);
   expect(requestFrame).not.toHaveBeenCalled();
+});
+
+test('renders a handful of times in its three seconds, not once a frame', async () => {
+  // The screen asks for the motion setting once per render; the moving layers are driven without rendering it.
+  const renders = jest.spyOn(reducedMotionModule, 'useReducedMotion');
+  renderStartup();
+  await advance(NEXT_ROUTE_DELAY_MS - 1);
+  expect(screen.getByText('Quenvale')).toBeTruthy();
+  expect(renders.mock.calls.length).toBeGreaterThanOrEqual(1);
+  expect(renders.mock.calls.length).toBeLessThanOrEqual(5);
+});
+
+test('is announced as a heading and one named progress bar with its value; the emblem is decoration', async () => {
+  renderStartup();
+  expect(screen.getByRole('header', { name: 'Quenvale' })).toBeTruthy();
+  const bar = () => screen.getByRole('progressbar', { name: 'Cargando Quenvale' });
+  expect(bar().props.accessibilityValue).toEqual({ min: 0, max: 100, now: 0 });
+  await advance(1000);
+  expect(bar().props.accessibilityValue).toEqual({ min: 0, max: 100, now: 33 });
+  expect(screen.queryByTestId('startup-emblem')).toBeNull();
+  expect(screen.getByTestId('startup-emblem', { includeHiddenElements: true })).toBeTruthy();
+});
+
+describe('when the system asks for less motion', () => {
+  let announceReduceMotion: (enabled: boolean) => void;
+
+  beforeAll(() => {
+    // The setting is asked for when the app's code loads, and followed through its change event.
+    const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [
+      string,
+      (value: boolean) => void,
+    ][];
+    const [, listener] = calls.find(([name]) => name === 'reduceMotionChanged')!;
+    announceReduceMotion = (enabled) => act(() => listener(enabled));
+  });
+
+  afterEach(() => announceReduceMotion(false));
+
+  // The frame the screen shows when it leaves, three seconds in.
+  const stillGlow = glowValueAt(NEXT_ROUTE_DELAY_MS);
+  const stillFrame = {
+    content: { opacity: 1, translateY: 0 },
+    shadow: `0 0 42px 2px ${rgbaToCss(white(10 + Math.trunc(15 * stillGlow)))}`,
+    highlight: 180 * stillGlow,
+  };
+  const frame = () => ({
+    content: contentStyle(),
+    shadow: emblemShadow(),
+    highlight: highlightLeft(),
+  });
+
+  test('shows its still final frame from the start and leaves after the same three seconds', async () => {
+    announceReduceMotion(true);
+    const { routeNames } = renderStartup();
+    expect(frame()).toEqual({ ...stillFrame, highlight: expect.closeTo(stillFrame.highlight, 6) });
+    expect(
+      screen.getByTestId('startup-progress-still', { includeHiddenElements: true }),
+    ).toBeTruthy();
+
+    await advance(1500);
+    expect(frame()).toEqual({ ...stillFrame, highlight: expect.closeTo(stillFrame.highlight, 6) });
+
+    await advance(NEXT_ROUTE_DELAY_MS - 1500);
+    expect(routeNames()).toEqual([RouteNames.orgSelect]);
+  });
+
+  test('stops moving when the setting changes while it animates', async () => {
+    renderStartup();
+    await advance(500);
+    expect(contentStyle().opacity).toBeLessThan(1);
+
+    announceReduceMotion(true);
+    await advance(FRAME_SLACK_MS);
+    const still = frame();
+    expect(still).toEqual({ ...stillFrame, highlight: expect.closeTo(stillFrame.highlight, 6) });
+    await advance(700);
+    expect(frame()).toEqual(still);
+  });
 });

@@ -5,18 +5,22 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation, type AppNavigation } from '@/shell/router/app-navigation';
 import { RouteNames } from '@/shell/router/route-names';
+import { useReducedMotion } from '@/core/animation/use-reduced-motion';
 import { argbToCss } from '@/core/theme/argb-color';
-import { fromArgb } from '@/features/splash/presentation/animation/argb-color';
 import {
-  firstBlobColor,
+  GlowAlphaLayer,
+  IntroLayer,
+  StartupMotion,
+  useStartupStartedAgoMs,
+  type StartupMotionMode,
+} from '@/features/splash/presentation/animation/startup-motion';
+import {
+  FIRST_BLOB_ALPHA,
+  fullColor,
+  SECOND_BLOB_COLOR,
   titleFontSize,
 } from '@/features/splash/presentation/animation/startup-paint';
-import {
-  glowValueAt,
-  introValuesAt,
-  NEXT_ROUTE_DELAY_MS,
-} from '@/features/splash/presentation/animation/startup-timeline';
-import { useFrameClock } from '@/features/splash/presentation/animation/use-frame-clock';
+import { NEXT_ROUTE_DELAY_MS } from '@/features/splash/presentation/animation/startup-timeline';
 import { CapsuleProgressBar } from '@/features/splash/presentation/widgets/capsule-progress-bar';
 import { FittedTitle } from '@/features/splash/presentation/widgets/fitted-title';
 import { GlowBlob } from '@/features/splash/presentation/widgets/glow-blob';
@@ -28,7 +32,7 @@ const BACKGROUND_COLORS = [
   argbToCss(0xff0a0a0a),
   argbToCss(0xff000000),
 ] as const;
-const SECOND_BLOB_COLOR = fromArgb(0x08ffffff);
+const FIRST_BLOB_COLOR = fullColor(FIRST_BLOB_ALPHA);
 const WHITE = argbToCss(0xffffffff);
 
 function delay(ms: number): Promise<void> {
@@ -36,8 +40,12 @@ function delay(ms: number): Promise<void> {
 }
 
 /** Leaves for the organization selection after a fixed delay, unless the screen is gone by then. */
-async function _goNext(isShown: () => boolean, navigation: AppNavigation): Promise<void> {
-  await delay(NEXT_ROUTE_DELAY_MS);
+async function _goNext(
+  remainingMs: number,
+  isShown: () => boolean,
+  navigation: AppNavigation,
+): Promise<void> {
+  await delay(remainingMs);
   if (!isShown()) return;
   navigation.replaceNamed(RouteNames.orgSelect);
 }
@@ -46,11 +54,21 @@ function Gap({ size }: { size: number }) {
   return <View style={{ height: size }} />;
 }
 
-/** The first screen: a short animated brand introduction, then the organization selection. */
+function motionMode(reducedMotion: boolean | null): StartupMotionMode {
+  if (reducedMotion === null) return null;
+  return reducedMotion ? 'still' : 'animate';
+}
+
+/**
+ * The first screen: a short animated brand introduction, then the organization selection. Its layers move on the
+ * platform's animation thread; the screen itself renders again only when the system's motion setting is known or
+ * changes, and when the title has been measured.
+ */
 export function StartupLoadingPage() {
   const navigation = useAppNavigation();
   const { width: screenWidth } = useWindowDimensions();
-  const elapsedMs = useFrameClock();
+  const mode = motionMode(useReducedMotion());
+  const startedAgoMs = useStartupStartedAgoMs();
   const shown = useRef(false);
   const goNextStarted = useRef(false);
 
@@ -60,50 +78,46 @@ export function StartupLoadingPage() {
     // checks whether the screen is still shown instead.
     if (!goNextStarted.current) {
       goNextStarted.current = true;
-      void _goNext(() => shown.current, navigation);
+      void _goNext(NEXT_ROUTE_DELAY_MS - startedAgoMs, () => shown.current, navigation);
     }
     return () => {
       shown.current = false;
     };
-  }, [navigation]);
+  }, [navigation, startedAgoMs]);
 
-  const glow = glowValueAt(elapsedMs);
-  const intro = introValuesAt(elapsedMs);
   const titleSize = titleFontSize(screenWidth);
 
   return (
-    <View style={styles.screen}>
-      <LinearGradient
-        colors={BACKGROUND_COLORS}
-        start={{ x: 0.5, y: 0 }}
-        end={{ x: 0.5, y: 1 }}
-        style={StyleSheet.absoluteFill}
-      />
-      <GlowBlob alignment={{ x: -0.08, y: -0.35 }} diameter={360} color={firstBlobColor(glow)} />
-      <GlowBlob alignment={{ x: 0.35, y: 0.8 }} diameter={270} color={SECOND_BLOB_COLOR} />
-      <SafeAreaView style={styles.safeArea}>
-        <View
-          testID="startup-content"
-          style={[
-            styles.content,
-            { opacity: intro.opacity, transform: [{ translateY: intro.translateY }] },
-          ]}
-        >
-          <StartupEmblem glow={glow} />
-          <Gap size={26} />
-          <FittedTitle
-            text="Quenvale"
-            style={{ ...styles.title, fontSize: titleSize, lineHeight: titleSize }}
-          />
-          <Gap size={16} />
-          <LightSweepLine t={glow} />
-          <Gap size={18} />
-          <Text style={styles.subtitle}>APRENDIZAJE CONTINUO</Text>
-          <Gap size={48} />
-          <CapsuleProgressBar />
-        </View>
-      </SafeAreaView>
-    </View>
+    <StartupMotion mode={mode} startedAgoMs={startedAgoMs}>
+      <View style={styles.screen}>
+        <LinearGradient
+          colors={BACKGROUND_COLORS}
+          start={{ x: 0.5, y: 0 }}
+          end={{ x: 0.5, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+        <GlowAlphaLayer alpha={FIRST_BLOB_ALPHA} style={StyleSheet.absoluteFill}>
+          <GlowBlob alignment={{ x: -0.08, y: -0.35 }} diameter={360} color={FIRST_BLOB_COLOR} />
+        </GlowAlphaLayer>
+        <GlowBlob alignment={{ x: 0.35, y: 0.8 }} diameter={270} color={SECOND_BLOB_COLOR} />
+        <SafeAreaView style={styles.safeArea}>
+          <IntroLayer testID="startup-content" style={styles.content}>
+            <StartupEmblem />
+            <Gap size={26} />
+            <FittedTitle
+              text="Quenvale"
+              style={{ ...styles.title, fontSize: titleSize, lineHeight: titleSize }}
+            />
+            <Gap size={16} />
+            <LightSweepLine />
+            <Gap size={18} />
+            <Text style={styles.subtitle}>APRENDIZAJE CONTINUO</Text>
+            <Gap size={48} />
+            <CapsuleProgressBar />
+          </IntroLayer>
+        </SafeAreaView>
+      </View>
+    </StartupMotion>
   );
 }
 

@@ -2,12 +2,37 @@ import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { argbToCss } from '@/core/theme/argb-color';
+import { useStartupMotion } from '@/features/splash/presentation/animation/startup-motion';
+import { STARTUP_PROGRESS_LABEL, useStartupProgress } from './startup-progress';
 
-/** An endless running bar, not tied to any value. */
+const BAR_COLOR = argbToCss(0xffffffff);
+
+/**
+ * The UI kit's endless running bar, not tied to any value, in a capsule. Assistive technology hears one progress bar
+ * with a name and the share of the startup's wait that has passed. With less motion the bar rests, full.
+ */
 export function CapsuleProgressBar() {
+  const still = useStartupMotion().mode === 'still';
+  const percent = useStartupProgress();
   return (
-    <View style={styles.frame}>
-      <ProgressBar indeterminate color={argbToCss(0xffffffff)} style={styles.track} />
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={STARTUP_PROGRESS_LABEL}
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      style={styles.frame}
+    >
+      <View
+        style={styles.frame}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {still ? (
+          <View testID="startup-progress-still" style={[styles.track, styles.still]} />
+        ) : (
+          <ProgressBar indeterminate color={BAR_COLOR} style={styles.track} />
+        )}
+      </View>
     </View>
   );
 }
@@ -20,4 +45,5 @@ const styles = StyleSheet.create({
     borderRadius: 99,
     backgroundColor: argbToCss(0x33ffffff),
   },
+  still: { backgroundColor: BAR_COLOR },
 });

@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, Defs, FeGaussianBlur, Filter } from 'react-native-svg';
 
-import { rgbaToCss, type Rgba } from '@/features/splash/presentation/animation/argb-color';
+import { rgbaToCss, type Rgba } from '@/core/theme/argb-color';
 import {
   alignedOrigin,
   type Alignment,

@@ -1,6 +1,6 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { rgbaToCss } from '@/features/splash/presentation/animation/argb-color';
+import { rgbaToCss } from '@/core/theme/argb-color';
 import { alignedOrigin } from '@/features/splash/presentation/animation/startup-paint';
 import type { GlowBlobProps } from './glow-blob';
 

@@ -2,8 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import { argbToCss } from '@/core/theme/argb-color';
+import { GlowSlideLayer } from '@/features/splash/presentation/animation/startup-motion';
 import {
-  highlightLeft,
+  HIGHLIGHT_TRAVEL,
   SWEEP_HIGHLIGHT_WIDTH,
   SWEEP_TRACK_WIDTH,
 } from '@/features/splash/presentation/animation/startup-paint';
@@ -14,17 +15,22 @@ const HIGHLIGHT_COLORS = [
   argbToCss(0x00ffffff),
 ] as const;
 
-/** A thin capsule track with a soft highlight whose position follows t from 0 (left) to 1 (right). */
-export function LightSweepLine({ t }: { t: number }) {
+/** A thin capsule track with a soft highlight that sweeps with g, from the left end (0) to the right end (1). */
+export function LightSweepLine() {
   return (
     <View style={styles.track}>
-      <LinearGradient
+      <GlowSlideLayer
         testID="light-sweep-highlight"
-        colors={HIGHLIGHT_COLORS}
-        start={{ x: 0, y: 0.5 }}
-        end={{ x: 1, y: 0.5 }}
-        style={[styles.highlight, { left: highlightLeft(t) }]}
-      />
+        distance={HIGHLIGHT_TRAVEL}
+        style={styles.highlight}
+      >
+        <LinearGradient
+          colors={HIGHLIGHT_COLORS}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
+      </GlowSlideLayer>
     </View>
   );
 }
@@ -39,6 +45,7 @@ const styles = StyleSheet.create({
   },
   highlight: {
     position: 'absolute',
+    left: 0,
     top: 0,
     width: SWEEP_HIGHLIGHT_WIDTH,
     height: 1,

@@ -1,0 +1,194 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { cssCubicBezier, EASE_OUT, EASE_OUT_CUBIC } from '@/core/animation/cubic-bezier';
+import { useWebAnimation, type WebAnimationSpec } from '@/core/animation/use-web-animation';
+import { alphaAt, type GlowAlpha } from './startup-paint';
+import { LAUNCH_WINDOW_ID, LAUNCH_START_ATTRIBUTE } from './launch-window';
+import {
+  GLOW_SWEEP_MS,
+  glowValueAt,
+  INTRO_DURATION_MS,
+  INTRO_START_OFFSET,
+  introValuesAt,
+  STILL_FRAME_MS,
+} from './startup-timeline';
+
+export type StartupMotionMode = 'animate' | 'still' | null;
+
+export interface StartupMotionProps {
+  mode: StartupMotionMode;
+  /** How long ago the startup began (useStartupStartedAgoMs). */
+  startedAgoMs: number;
+  children: ReactNode;
+}
+
+/**
+ * How long ago this startup began: when the launch window of index.html began to animate, while it is still shown
+ * (the first startup of a page load), so the screen continues its frames and its three seconds; otherwise now.
+ */
+export function useStartupStartedAgoMs(): number {
+  const [startedAgo] = useState(() => {
+    const launch = document.getElementById(LAUNCH_WINDOW_ID);
+    if (launch === null) return 0;
+    const now = Number(document.timeline.currentTime ?? performance.now());
+    const animation = launch.getAnimations({ subtree: true }).find((a) => a.startTime !== null);
+    const marked = Number(document.documentElement.getAttribute(LAUNCH_START_ATTRIBUTE));
+    const started = animation ? Number(animation.startTime) : marked > 0 ? marked : now;
+    return Math.max(0, now - started);
+  });
+  return startedAgo;
+}
+
+interface Motion {
+  mode: StartupMotionMode;
+  /** When this startup began, on the document's animation clock. */
+  originMs: number;
+}
+
+const MotionContext = createContext<Motion | null>(null);
+
+export function useStartupMotion(): Motion {
+  const motion = useContext(MotionContext);
+  if (motion === null) throw new Error('startup motion used outside StartupMotion');
+  return motion;
+}
+
+function useMode(): StartupMotionMode {
+  return useStartupMotion().mode;
+}
+
+/** Takes over from the launch window once this screen has painted the same frame underneath it. */
+function useLaunchWindowHandOver(): void {
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => document.getElementById(LAUNCH_WINDOW_ID)?.remove());
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+}
+
+/**
+ * The web runs every moving layer as a Web Animation on transform or opacity, on the launch window's clock: the
+ * browser's compositor plays them and the screen renders only when the mode changes.
+ */
+export function StartupMotion({ mode, startedAgoMs, children }: StartupMotionProps) {
+  const [originMs] = useState(
+    () => Number(document.timeline.currentTime ?? performance.now()) - startedAgoMs,
+  );
+  const motion = useMemo(() => ({ mode, originMs }), [mode, originMs]);
+  useLaunchWindowHandOver();
+  return <MotionContext.Provider value={motion}>{children}</MotionContext.Provider>;
+}
+
+/** The elapsed time whose frame a resting layer shows: the still frame, or the first. */
+function restingMs(mode: StartupMotionMode): number {
+  return mode === 'still' ? STILL_FRAME_MS : 0;
+}
+
+interface LayerProps {
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+}
+
+function Layer({
+  spec,
+  resting,
+  style,
+  testID,
+  pointerEvents,
+  children,
+}: LayerProps & { spec: WebAnimationSpec[] | null; resting: ViewStyle; pointerEvents?: 'none' }) {
+  const ref = useRef<View>(null);
+  const { mode, originMs } = useStartupMotion();
+  const animated = mode === 'animate' ? spec : null;
+  useWebAnimation(ref, animated?.[0] ?? null, originMs);
+  useWebAnimation(ref, animated?.[1] ?? null, originMs);
+  return (
+    <View ref={ref} testID={testID} pointerEvents={pointerEvents} style={[style, resting]}>
+      {children}
+    </View>
+  );
+}
+
+const GLOW_TIMING: KeyframeAnimationOptions = {
+  duration: GLOW_SWEEP_MS,
+  iterations: Infinity,
+  direction: 'alternate',
+};
+
+/** Fades the content in and lifts it into place; the move shifts only the drawing, not the layout. */
+export function IntroLayer(props: LayerProps) {
+  const resting = introValuesAt(restingMs(useMode()));
+  const timing = { duration: INTRO_DURATION_MS, fill: 'both' } as const;
+  return (
+    <Layer
+      {...props}
+      resting={{ opacity: resting.opacity, transform: [{ translateY: resting.translateY }] }}
+      spec={[
+        {
+          keyframes: [{ opacity: 0 }, { opacity: 1 }],
+          options: { ...timing, easing: cssCubicBezier(EASE_OUT) },
+        },
+        {
+          keyframes: [
+            { transform: `translateY(${INTRO_START_OFFSET}px)` },
+            { transform: 'translateY(0px)' },
+          ],
+          options: { ...timing, easing: cssCubicBezier(EASE_OUT_CUBIC) },
+        },
+      ]}
+    />
+  );
+}
+
+/** A layer drawn at the alpha's full value whose opacity makes it `alpha` at each g. */
+export function GlowAlphaLayer({ alpha, ...props }: LayerProps & { alpha: GlowAlpha }) {
+  const opacityAt = (glow: number) => alphaAt(alpha, glow) / alpha.full;
+  return (
+    <Layer
+      {...props}
+      pointerEvents="none"
+      resting={{ opacity: opacityAt(glowValueAt(restingMs(useMode()))) }}
+      spec={[
+        {
+          keyframes: [
+            { opacity: opacityAt(0) },
+            { opacity: alphaAt({ ...alpha, truncate: false }, 1) / alpha.full },
+          ],
+          // Truncation of a whole start plus span · g is a staircase of `span` equal steps, in either direction.
+          options: {
+            ...GLOW_TIMING,
+            easing: alpha.truncate ? `steps(${alpha.span}, end)` : 'linear',
+          },
+        },
+      ]}
+    />
+  );
+}
+
+/** Moves its content right by `distance` · g. */
+export function GlowSlideLayer({ distance, ...props }: LayerProps & { distance: number }) {
+  const resting = distance * glowValueAt(restingMs(useMode()));
+  return (
+    <Layer
+      {...props}
+      resting={{ transform: [{ translateX: resting }] }}
+      spec={[
+        {
+          keyframes: [{ transform: 'translateX(0px)' }, { transform: `translateX(${distance}px)` }],
+          options: { ...GLOW_TIMING, easing: 'linear' },
+        },
+      ]}
+    />
+  );
+}
