@@ -97,8 +97,11 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-restricted-imports': ['error', { patterns: [noClimbing] }],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noClimbing] }] },
   },
   fence(['src/main.ts', 'src/shell/**'], []),
   fence(['src/core/**'], [noFeatures, noShell]),

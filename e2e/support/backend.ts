@@ -1,36 +1,10 @@
 // The backend the browser tests talk to: the tenant directory where the e2e build's settings point
 // (e2e/fixtures/e2e.env) and a simulated Moodle site with the demo accounts, both on 127.0.0.1.
-/* eslint-disable @typescript-eslint/no-require-imports -- the dev servers are plain Node modules */
-const { demoMoodleSite, demoOrganizations } = require('../../dev/demo-data');
-const { startMoodleSimulator } = require('../../dev/moodle-simulator');
-const { startTenantDirectory } = require('../../dev/tenant-directory');
-/* eslint-enable @typescript-eslint/no-require-imports */
+import { demoMoodleSite, demoOrganizations } from '../../dev/demo-data';
+import { startMoodleSimulator, type MoodleSimulator } from '../../dev/moodle-simulator';
+import { startTenantDirectory, type TenantDirectory } from '../../dev/tenant-directory';
 
 export const DIRECTORY_PORT = 7399;
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: [string, string][];
-  form: [string, string][];
-}
-
-export interface TenantDirectory {
-  url: string;
-  requests: RecordedRequest[];
-  close(): Promise<void>;
-  setFault(fault: object): void;
-  clearFault(): void;
-}
-
-export interface MoodleSimulator {
-  url: string;
-  requests: RecordedRequest[];
-  close(): Promise<void>;
-  setFault(call: string, fault: object): void;
-  clearFaults(): void;
-  expireTokens(): void;
-}
 
 export interface E2eBackend {
   directory: TenantDirectory;
@@ -51,8 +25,11 @@ export async function startE2eBackend(): Promise<E2eBackend> {
     port: DIRECTORY_PORT,
     organizations,
   });
-  const passwordOf = (username: string) =>
-    site.users.find((user: { username: string }) => user.username === username).password;
+  const passwordOf = (username: string) => {
+    const user = site.users.find((candidate) => candidate.username === username);
+    if (!user) throw new Error(`the demo site has no user ${username}`);
+    return user.password;
+  };
   const backend: E2eBackend = {
     get directory() {
       if (!directory) throw new Error('the directory is stopped');
