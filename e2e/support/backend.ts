@@ -11,6 +11,8 @@ export interface E2eBackend {
   moodle: MoodleSimulator;
   /** The demo accounts' passwords (their defaults unless the environment sets them). */
   passwords: { admin: string; student: string };
+  /** The demo organizations the directory serves unless a test sets others. */
+  organizations: unknown[];
   /** Starts the directory again after a test stopped it. */
   restartDirectory(): Promise<void>;
   stopDirectory(): Promise<void>;
@@ -37,6 +39,7 @@ export async function startE2eBackend(): Promise<E2eBackend> {
     },
     moodle,
     passwords: { admin: passwordOf('admin'), student: passwordOf('student') },
+    organizations,
     async stopDirectory() {
       await directory?.close();
       directory = null;

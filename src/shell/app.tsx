@@ -1,8 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/core/theme/app-theme';
+import { AppUiKitProvider } from '@/core/theme/components';
 import { AppNavigator } from './router/app-navigator';
 
 /**
@@ -13,10 +13,10 @@ export function LumoraApp() {
   const theme = AppTheme.dark;
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <AppUiKitProvider theme={theme}>
         <StatusBar style="light" />
         <AppNavigator theme={theme.navigation} />
-      </PaperProvider>
+      </AppUiKitProvider>
     </SafeAreaProvider>
   );
 }

@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
+import { MIN_TOUCH_TARGET } from '@/core/theme/accessibility/touch-target';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
 export interface AppButtonProps {
@@ -132,7 +133,8 @@ export function AppTextButton({ look = 'action', ...props }: AppTextButtonProps)
           : [styles.fullWidth, { borderRadius: components.filledButton.borderRadius }]
       }
       labelStyle={link ? styles.linkLabel : undefined}
-      {...sharedProps(props)}
+      // Text alone is shorter than a finger: the touch area keeps the accessible minimum.
+      {...sharedProps(props, MIN_TOUCH_TARGET)}
     >
       {props.children}
     </Button>

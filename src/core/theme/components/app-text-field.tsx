@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { View, type TextInputProps as NativeTextInputProps } from 'react-native';
+import { StyleSheet, View, type TextInputProps as NativeTextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { hiddenFromAccessibility } from '@/core/theme/accessibility/hidden-from-accessibility';
+import { MIN_TOUCH_TARGET } from '@/core/theme/accessibility/touch-target';
 import { inputBorderState } from '@/core/theme/component-themes';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
@@ -17,6 +19,7 @@ type PassedInputProps = Pick<
   | 'autoCapitalize'
   | 'autoComplete'
   | 'autoCorrect'
+  | 'importantForAutofill'
   | 'keyboardType'
   | 'returnKeyType'
   | 'onSubmitEditing'
@@ -73,7 +76,15 @@ export function AppTextField({
         placeholderTextColor={input.hintColor}
         dense={input.dense}
         left={
-          leftIcon ? <TextInput.Icon icon={leftIcon} color={input.prefixIconColor} /> : undefined
+          leftIcon ? (
+            // The toolkit draws every adornment as a button; this one only decorates the label.
+            <TextInput.Icon
+              icon={leftIcon}
+              color={input.prefixIconColor}
+              focusable={false}
+              {...hiddenFromAccessibility}
+            />
+          ) : undefined
         }
         right={
           right ? (
@@ -82,6 +93,7 @@ export function AppTextField({
               onPress={right.onPress}
               accessibilityRole="button"
               accessibilityLabel={right.accessibilityLabel}
+              style={styles.action}
             />
           ) : undefined
         }
@@ -95,3 +107,8 @@ export function AppTextField({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // The toolkit's adornment button is 40 across; it is centred on its slot, so growing it keeps the icon in place.
+  action: { margin: 0, width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET },
+});

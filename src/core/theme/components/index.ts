@@ -13,7 +13,10 @@ export {
   AppFailureDetailsDialog,
   type AppFailureDetailsDialogProps,
 } from './app-failure-details-dialog';
+export { AppIcon, type AppIconProps } from './app-icon';
 export { AppSnackbar, type AppSnackbarProps } from './app-snackbar';
 export { AppText, type AppTextProps } from './app-text';
 export { AppTextField, type AppTextFieldAction, type AppTextFieldProps } from './app-text-field';
 export { AppTopBar, type AppTopBarAction, type AppTopBarProps } from './app-top-bar';
+export { AppUiKitProvider, type AppUiKitProviderProps } from './app-ui-kit-provider';
+export { AppPage, type AppPageProps } from './app-page';

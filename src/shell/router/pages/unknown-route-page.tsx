@@ -1,12 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { AppPage } from '@/core/theme/components';
+
 /** Shown for every route name outside the table. */
 export function UnknownRoutePage() {
   return (
-    <View style={styles.page}>
-      <Text variant="bodyMedium">Ruta no encontrada</Text>
-    </View>
+    <AppPage>
+      <View style={styles.page}>
+        <Text variant="bodyMedium">Ruta no encontrada</Text>
+      </View>
+    </AppPage>
   );
 }
 

@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useAppNavigation, useRouteArguments } from '@/shell/router/app-navigation';
 import { RouteNames } from '@/shell/router/route-names';
 import { demoCredentials } from '@/core/env/build-settings';
 import { describeError, reportUnhandledError } from '@/core/errors';
 import { useContainer, useNotifier, useWatch } from '@/core/providers';
-import { AppTopBar } from '@/core/theme/components';
-import { useAppTheme } from '@/core/theme/use-app-theme';
+import { AppPage } from '@/core/theme/components';
 import { sessionOf } from '@/features/auth/application/controllers/auth-controller';
 import { authControllerProvider } from '@/features/auth/application/providers/auth-providers';
 import {
@@ -33,7 +32,6 @@ const NO_ERRORS: CredentialsErrors = { username: null, password: null };
 export function MoodleApiLoginPage() {
   const container = useContainer();
   const navigation = useAppNavigation();
-  const { colors } = useAppTheme();
   const routeArguments = useRouteArguments(RouteNames.apiLogin);
 
   // The route's arguments win over the demo setting. Initialisers run on the first render only, so later changes
@@ -70,11 +68,7 @@ export function MoodleApiLoginPage() {
   );
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]}>
-      <AppTopBar
-        title="Login API Moodle"
-        onBack={navigation.canPop() ? navigation.pop : undefined}
-      />
+    <AppPage title="Login API Moodle">
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <LoginIntroCard />
         <CredentialsPanel
@@ -101,11 +95,10 @@ export function MoodleApiLoginPage() {
           </>
         ) : null}
       </ScrollView>
-    </View>
+    </AppPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { padding: 16, gap: 16 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppCard, AppText, AppTextField } from '@/core/theme/components';
+import { credentialAutofill } from '@/features/auth/presentation/credential-autofill';
 import { SignInButton } from './sign-in-button';
 
 export interface CredentialsErrors {
@@ -47,8 +48,7 @@ export function CredentialsPanel({
           leftIcon="account"
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="username"
-          textContentType="username"
+          {...credentialAutofill.username}
           returnKeyType="next"
         />
         <AppTextField
@@ -65,8 +65,7 @@ export function CredentialsPanel({
           }}
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="password"
-          textContentType="password"
+          {...credentialAutofill.currentPassword}
           returnKeyType="done"
         />
         <SignInButton label="Iniciar sesion por API" loading={loading} onPress={onSubmit} />

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { MIN_TOUCH_TARGET } from '@/core/theme/accessibility/touch-target';
 import { AppFailureDetailsDialog, AppText } from '@/core/theme/components';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
@@ -29,15 +30,16 @@ export function LoginErrorPanel({ failureText }: LoginErrorPanelProps) {
         Las credenciales son incorrectas o hay un problema con la conexión. Por favor verifica e
         intenta de nuevo.
       </AppText>
-      <AppText
-        variant="bodySmall"
+      <Pressable
         accessibilityRole="link"
         accessibilityLabel="Ver detalles técnicos"
         onPress={() => setDetailsShown(true)}
         style={styles.link}
       >
-        Ver detalles técnicos
-      </AppText>
+        <AppText variant="bodySmall" style={styles.linkText}>
+          Ver detalles técnicos
+        </AppText>
+      </Pressable>
       <AppFailureDetailsDialog
         title="Detalles del error"
         visible={detailsShown}
@@ -51,5 +53,7 @@ export function LoginErrorPanel({ failureText }: LoginErrorPanelProps) {
 const styles = StyleSheet.create({
   panel: { borderWidth: 1, borderRadius: 12, padding: 16, gap: 8 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  link: { textDecorationLine: 'underline', alignSelf: 'flex-start' },
+  // The link's touch area is taller than its line of text.
+  link: { alignSelf: 'flex-start', minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
+  linkText: { textDecorationLine: 'underline' },
 });

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/shell/router/app-navigation';
 import { useWatch } from '@/core/providers';
-import { AppTopBar } from '@/core/theme/components';
-import { useAppTheme } from '@/core/theme/use-app-theme';
+import { AppPage } from '@/core/theme/components';
 import { selectedOrganizationProvider } from '@/features/org/application/providers/org-providers';
 import { moodleLoginUriProvider } from '@/features/auth/application/providers/auth-providers';
 import { isLoadableAddress } from '@/features/auth/presentation/browser/login-page-load';
@@ -17,25 +16,19 @@ import { InvalidOrganizationPanel } from './invalid-organization-panel';
  */
 export function MoodleLoginScaffold({ browser }: { browser: ReactNode }) {
   const navigation = useAppNavigation();
-  const { colors } = useAppTheme();
   const organization = useWatch(selectedOrganizationProvider);
   const showsBrowser = isLoadableAddress(useWatch(moodleLoginUriProvider));
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]}>
-      <AppTopBar
-        title={organization ? organization.name : 'Moodle Login'}
-        onBack={navigation.canPop() ? navigation.pop : undefined}
-      />
+    <AppPage title={organization ? organization.name : 'Moodle Login'}>
       <View style={styles.body}>
         <View style={[styles.body, !showsBrowser && styles.hidden]}>{browser}</View>
         {showsBrowser ? null : <InvalidOrganizationPanel onBack={navigation.pop} />}
       </View>
-    </View>
+    </AppPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1 },
   hidden: { display: 'none' },
 });

@@ -1,10 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/shell/router/app-navigation';
 import { useContainer, useWatch } from '@/core/providers';
-import { AppTopBar } from '@/core/theme/components';
-import { useAppTheme } from '@/core/theme/use-app-theme';
+import { AppPage } from '@/core/theme/components';
 import { authControllerProvider } from '@/features/auth/application/providers/auth-providers';
 import {
   currentSessionProvider,
@@ -31,7 +29,6 @@ export function CoursesPage() {
   const container = useContainer();
   const navigation = useAppNavigation();
   const mounted = useMountedRef();
-  const { colors } = useAppTheme();
 
   const signOut = async () => {
     await container.read(authControllerProvider.notifier).logout();
@@ -40,21 +37,15 @@ export function CoursesPage() {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]}>
-      <AppTopBar
-        title="Mis cursos"
-        onBack={navigation.canPop() ? navigation.pop : undefined}
-        actions={[{ icon: 'logout', label: 'Cerrar sesion', onPress: () => void signOut() }]}
-      />
+    <AppPage
+      title="Mis cursos"
+      actions={[{ icon: 'logout', label: 'Cerrar sesion', onPress: () => void signOut() }]}
+    >
       {session ? (
         <CoursesContent session={session} courses={courses} />
       ) : (
         <CenteredMessage text="No hay sesion activa." />
       )}
-    </View>
+    </AppPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-});

@@ -1,17 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { useAppNavigation } from '@/shell/router/app-navigation';
-import { AppText, AppTopBar } from '@/core/theme/components';
+import { AppPage, AppText } from '@/core/theme/components';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
 /** A fixed notice: the administration module is not available yet. */
 export function AdminMaintenancePage() {
-  const navigation = useAppNavigation();
   const { colors } = useAppTheme();
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]}>
-      <AppTopBar title="Administrador" onBack={navigation.canPop() ? navigation.pop : undefined} />
+    <AppPage title="Administrador">
       <View style={styles.body}>
         <View style={styles.notice}>
           <Icon source="wrench" size={64} color={colors.primary} testID="admin-maintenance-icon" />
@@ -23,12 +20,11 @@ export function AdminMaintenancePage() {
           </AppText>
         </View>
       </View>
-    </View>
+    </AppPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   notice: { margin: 32, alignItems: 'center' },
   title: { marginTop: 24, fontWeight: 'bold', textAlign: 'center' },

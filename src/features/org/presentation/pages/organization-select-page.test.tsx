@@ -318,11 +318,12 @@ describe('the directory answered', () => {
 
     expect(screen.getByText('Bienvenido')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Selecciona tu\norganización' })).toBeTruthy();
+    // Each card is one element read as its name, then its action.
     const cards = screen.getAllByRole('button');
     expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
-      'Zeta',
-      'Academia Norte',
-      'Beta',
+      'Zeta, Acceder a la plataforma',
+      'Academia Norte, Acceder a la plataforma',
+      'Beta, Acceder a la plataforma',
     ]);
     expect(screen.getAllByText('Acceder a la plataforma')).toHaveLength(3);
   });
@@ -342,7 +343,9 @@ describe('the directory answered', () => {
   ])('the avatar of %j shows %j', async (name, letter) => {
     const { reads } = await renderSelection();
     await reads.answer([organization(name)]);
-    expect(screen.getByTestId('organization-avatar')).toHaveTextContent(letter);
+    expect(
+      screen.getByTestId('organization-avatar', { includeHiddenElements: true }),
+    ).toHaveTextContent(letter);
     expect(screen.getByText(name, { normalizer: (text) => text })).toBeTruthy();
   });
 });

@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation, type AppNavigation } from '@/shell/router/app-navigation';
 import { RouteNames } from '@/shell/router/route-names';
 import { describeError, reportUnhandledError } from '@/core/errors';
 import { debugLog } from '@/core/log/debug-log';
 import { matchAsync, useContainer, useWatch, type ProviderContainer } from '@/core/providers';
-import { useAppTheme } from '@/core/theme/use-app-theme';
+import { AppPage } from '@/core/theme/components';
 import {
   organizationsProvider,
   selectedOrganizationProvider,
@@ -44,7 +42,6 @@ async function _handleStudentLogin(
 export function OrganizationSelectPage() {
   const container = useContainer();
   const navigation = useAppNavigation();
-  const { colors } = useAppTheme();
   const organizations = useWatch(organizationsProvider);
   const shown = useRef(false);
 
@@ -73,7 +70,7 @@ export function OrganizationSelectPage() {
   const retry = useCallback(() => container.invalidate(organizationsProvider), [container]);
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]}>
+    <AppPage contentKey={organizations.kind}>
       {matchAsync(organizations, {
         loading: () => <LoadingOrganizationsView />,
         error: (error) => (
@@ -90,10 +87,6 @@ export function OrganizationSelectPage() {
             <OrganizationsListView organizations={list} onChoose={choose} />
           ),
       })}
-    </SafeAreaView>
+    </AppPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-});

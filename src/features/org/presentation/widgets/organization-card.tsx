@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { hiddenFromAccessibility } from '@/core/theme/accessibility/hidden-from-accessibility';
 import { AppCard, AppText } from '@/core/theme/components';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import type { Organization } from '@/features/org/domain/entities/organization';
@@ -11,26 +12,44 @@ export interface OrganizationCardProps {
   onChoose: (organization: Organization) => void;
 }
 
-/** One organization; the whole card is the button, whatever the organization's Moodle status. */
+const ACTION_TEXT = 'Acceder a la plataforma';
+
+/**
+ * What TalkBack reads for the card: the name, then what choosing it does. The web names the button by its shown
+ * texts instead, because a label there must repeat them exactly, the breaks between lines included.
+ */
+function cardLabel(organization: Organization): string | undefined {
+  return Platform.OS === 'web' ? undefined : `${organization.name}, ${ACTION_TEXT}`;
+}
+
+/**
+ * One organization. The whole card is one button, whatever the organization's Moodle status; the avatar only
+ * repeats the name's first letter, so it is not read.
+ */
 export function OrganizationCard({ organization, onChoose }: OrganizationCardProps) {
   const { colors } = useAppTheme();
   return (
     <AppCard
       onPress={() => onChoose(organization)}
-      accessibilityLabel={organization.name}
+      accessibilityLabel={cardLabel(organization)}
       style={[styles.card, { borderColor: colors.outline }]}
     >
       <View style={styles.row}>
         <View style={[styles.avatar, { backgroundColor: colors.surfaceContainerHighest }]}>
-          <AppText variant="titleLarge" style={styles.avatarLetter} testID="organization-avatar">
+          <AppText
+            variant="titleLarge"
+            style={styles.avatarLetter}
+            testID="organization-avatar"
+            {...hiddenFromAccessibility}
+          >
             {organizationAvatarLetter(organization.name)}
           </AppText>
         </View>
         <View style={styles.texts}>
-          <AppText variant="titleMedium" numberOfLines={2} style={styles.name}>
+          <AppText variant="titleMedium" style={styles.name}>
             {organization.name}
           </AppText>
-          <AppText variant="bodySmall">Acceder a la plataforma</AppText>
+          <AppText variant="bodySmall">{ACTION_TEXT}</AppText>
         </View>
         <Icon source="chevron-right" size={24} color={colors.onSurfaceVariant} />
       </View>

@@ -1,0 +1,42 @@
+import { StyleSheet } from 'react-native';
+
+import { hiddenFromAccessibility } from '@/core/theme/accessibility/hidden-from-accessibility';
+import AppIconSet, { type AppIconName } from '@/core/theme/icons/app-icon-set';
+
+export interface AppIconProps {
+  name: AppIconName;
+  size: number;
+  color?: string;
+  direction?: 'rtl' | 'ltr';
+  allowFontScaling?: boolean;
+  testID?: string;
+}
+
+/**
+ * An icon of the app's icon font, hidden from screen readers: every icon here decorates a control or a text
+ * that carries the name. The UI kit draws its own icons through this one too (see the UI kit provider), because
+ * its default marks them on the web as images without a name.
+ */
+export function AppIcon({ name, size, color, direction, allowFontScaling, testID }: AppIconProps) {
+  return (
+    <AppIconSet
+      name={name}
+      size={size}
+      color={color}
+      allowFontScaling={allowFontScaling}
+      testID={testID}
+      pointerEvents="none"
+      selectable={false}
+      style={[
+        styles.icon,
+        { lineHeight: size },
+        direction === 'rtl' && { transform: [{ scaleX: -1 }] },
+      ]}
+      {...hiddenFromAccessibility}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { backgroundColor: 'transparent' },
+});
