@@ -28,7 +28,7 @@ export function AppIcon({ name, size, color, direction, allowFontScaling, testID
       pointerEvents="none"
       selectable={false}
       style={[
-        styles.icon,
+        styles.glyph,
         { lineHeight: size },
         direction === 'rtl' && { transform: [{ scaleX: -1 }] },
       ]}
@@ -38,5 +38,5 @@ export function AppIcon({ name, size, color, direction, allowFontScaling, testID
 }
 
 const styles = StyleSheet.create({
-  icon: { backgroundColor: 'transparent' },
+  glyph: { backgroundColor: 'transparent' },
 });
