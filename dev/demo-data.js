@@ -110,6 +110,8 @@ function demoMoodleSite(env = process.env) {
   const studentPassword = env.DEMO_STUDENT_PASSWORD || DEFAULT_STUDENT_PASSWORD;
   return {
     siteName: 'Campus Virtual Andino',
+    // As a site whose administrator turned on "Allow frame embedding", so the web build's frame can show it.
+    allowFrameEmbedding: true,
     users: [
       {
         id: 2,

@@ -1,12 +1,11 @@
 // @ts-check
 // A stand-in for one Moodle site: login/token.php, the REST server with the two functions the app calls, and
-// the login page. It answers as a real site does (HTTP 200 errors, PHP-style JSON, CORS without preflight
+// the pages a browser signs in on (login form, dashboard). It answers as a real site does (HTTP 200 errors, PHP-style JSON, CORS without preflight
 // support) and can be told to misbehave per call, so clients are tested against the wire and not a mock.
-const crypto = require('crypto');
-
 const { readRequest, sendAnswer, startHttpServer } = require('./http-support');
 const { tokenErrors } = require('./moodle-errors');
 const { createMoodleSite } = require('./moodle-site');
+const { createWebPages } = require('./moodle-web-pages');
 const { xmlException, xmlResponse } = require('./moodle-xml');
 const { encodePhpJson } = require('./php-json');
 
@@ -46,6 +45,8 @@ const CALLS = /** @type {const} */ (['token', 'siteInfo', 'courses', 'loginPage'
  * @property {string} [siteName]
  * @property {string} [siteUrl] the address site info reports; the simulator's own by default
  * @property {boolean} [webServicesEnabled]
+ * @property {boolean} [allowFrameEmbedding] Moodle's "Allow frame embedding"; off, as on a new site, its pages
+ *   send X-Frame-Options: sameorigin
  */
 
 /**
@@ -64,35 +65,6 @@ const CALLS = /** @type {const} */ (['token', 'siteInfo', 'courses', 'loginPage'
 const errorPage = (heading) =>
   '<!DOCTYPE html>\n<html lang="es"><head><meta charset="utf-8"><title>Error</title></head>' +
   `<body><h1>${heading}</h1></body></html>\n`;
-
-/** @param {string} text */
-function escapeHtml(text) {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;');
-}
-
-/** @param {string} siteName */
-function loginPageHtml(siteName) {
-  const name = escapeHtml(siteName);
-  return `<!DOCTYPE html>
-<html lang="es">
-<head><meta charset="utf-8"><title>Acceder al sitio | ${name}</title></head>
-<body>
-<h1>${name}</h1>
-<form action="/login/index.php" method="post" id="login">
-<label for="username">Nombre de usuario</label>
-<input type="text" name="username" id="username" autocomplete="username">
-<label for="password">Contraseña</label>
-<input type="password" name="password" id="password" autocomplete="current-password">
-<button type="submit" id="loginbtn">Acceder</button>
-</form>
-</body>
-</html>
-`;
-}
 
 /**
  * Query and form merged, the form winning, as PHP's array_merge($_GET, $_POST).
@@ -114,6 +86,7 @@ async function startMoodleSimulator({
   siteName = 'Campus Demo',
   siteUrl,
   webServicesEnabled = true,
+  allowFrameEmbedding = false,
 } = {}) {
   /** @type {RecordedRequest[]} */
   const requests = [];
@@ -122,6 +95,13 @@ async function startMoodleSimulator({
   let servicesOn = webServicesEnabled;
   let ownUrl = '';
   const site = createMoodleSite({ users, courses, siteName, siteUrl: () => siteUrl ?? ownUrl });
+  const pages = createWebPages({
+    siteName,
+    siteUrl: () => ownUrl,
+    authenticate: site.authenticate,
+    coursesOf: site.coursesOf,
+    allowFrameEmbedding,
+  });
 
   /** @param {Map<string, string>} params @returns {Answer} */
   const tokenAnswer = (params) => {
@@ -140,17 +120,6 @@ async function startMoodleSimulator({
     const xml = 'error' in outcome ? xmlException(outcome.error) : xmlResponse(outcome.result);
     return { status: 200, contentType: REST_XML_TYPE, body: xml };
   };
-
-  /** @returns {Answer} */
-  const loginPageAnswer = () => ({
-    status: 200,
-    contentType: HTML_TYPE,
-    body: loginPageHtml(siteName),
-    headers: {
-      'X-Frame-Options': 'sameorigin',
-      'Set-Cookie': `MoodleSession=${crypto.randomBytes(13).toString('hex')}; path=/; HttpOnly`,
-    },
-  });
 
   /** @type {Record<MoodleCall, string>} */
   const usualContentType = {
@@ -218,7 +187,11 @@ async function startMoodleSimulator({
         case '/webservice/rest/server.php':
           return respond(request, response, restCall(params), () => restAnswer(params));
         case '/login/index.php':
-          return respond(request, response, 'loginPage', loginPageAnswer);
+          return respond(request, response, 'loginPage', () =>
+            received.method === 'POST' ? pages.signIn(received) : pages.loginForm(received),
+          );
+        case '/my/':
+          return respond(request, response, null, () => pages.dashboard(received));
         default:
           return respond(request, response, null, () => ({
             status: 404,

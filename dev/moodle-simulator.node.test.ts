@@ -331,6 +331,114 @@ describe('login/index.php', () => {
     );
     expect(await answer.text()).toContain('<form action="/login/index.php" method="post"');
   });
+
+  /** The form's session cookie and login token, as a browser holds them after opening the page. */
+  async function openForm(): Promise<{ cookie: string; loginToken: string }> {
+    const answer = await fetch(`${moodle.url}/login/index.php`);
+    const cookie = (answer.headers.get('set-cookie') ?? '').split(';')[0];
+    const loginToken = /name="logintoken" value="([0-9a-f]+)"/.exec(await answer.text())?.[1];
+    if (!loginToken) throw new Error('the form carries no login token');
+    return { cookie, loginToken };
+  }
+
+  function postLogin(fields: Record<string, string>, cookie?: string): Promise<Response> {
+    return fetch(`${moodle.url}/login/index.php`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        ...(cookie ? { Cookie: cookie } : {}),
+      },
+      body: new URLSearchParams(fields).toString(),
+    });
+  }
+
+  const dashboard = (cookie?: string) =>
+    fetch(`${moodle.url}/my/`, { redirect: 'manual', headers: cookie ? { Cookie: cookie } : {} });
+
+  test('signing in: a new session id, a redirect to /my/, and the dashboard with the name and courses', async () => {
+    const { cookie, loginToken } = await openForm();
+    const answer = await postLogin(
+      { logintoken: loginToken, username: ' ANA ', password: 'ana-pass' },
+      cookie,
+    );
+    expect(answer.status).toBe(303);
+    expect(answer.headers.get('location')).toBe(`${moodle.url}/my/`);
+    const signedIn = (answer.headers.get('set-cookie') ?? '').split(';')[0];
+    expect(signedIn).toMatch(/^MoodleSession=[0-9a-z]{26}$/);
+    expect(signedIn).not.toBe(cookie);
+
+    const page = await dashboard(signedIn);
+    expect(page.status).toBe(200);
+    const html = await page.text();
+    expect(html).toContain('<span class="usertext">Ana Núñez</span>');
+    expect(html).toContain('<li>Física General</li>\n<li>Álgebra Lineal</li>');
+    // The id from before the sign-in opens nothing.
+    expect((await dashboard(cookie)).status).toBe(303);
+  });
+
+  test.each<[string, (form: { cookie: string; loginToken: string }) => Promise<Response>]>([
+    [
+      'a wrong password',
+      (f) => postLogin({ logintoken: f.loginToken, username: 'ana', password: 'x' }, f.cookie),
+    ],
+    [
+      'an unknown user',
+      (f) =>
+        postLogin({ logintoken: f.loginToken, username: 'zoe', password: 'ana-pass' }, f.cookie),
+    ],
+    [
+      'no session cookie',
+      (f) => postLogin({ logintoken: f.loginToken, username: 'ana', password: 'ana-pass' }),
+    ],
+    [
+      'another login token',
+      (f) =>
+        postLogin({ logintoken: 'f'.repeat(32), username: 'ana', password: 'ana-pass' }, f.cookie),
+    ],
+  ])('%s: the form again with "Invalid login, please try again"', async (_case, post) => {
+    const answer = await post(await openForm());
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('location')).toBeNull();
+    const html = await answer.text();
+    expect(html).toContain(
+      'role="alert" id="loginerrormessage">Invalid login, please try again</div>',
+    );
+    expect(html).toContain('<form action="/login/index.php" method="post"');
+  });
+
+  test('the dashboard without a signed-in session redirects to the form', async () => {
+    for (const cookie of [undefined, 'MoodleSession=unknown']) {
+      const answer = await dashboard(cookie);
+      expect(answer.status).toBe(303);
+      expect(answer.headers.get('location')).toBe(`${moodle.url}/login/index.php`);
+    }
+  });
+
+  test('with frame embedding allowed, no page refuses a frame', async () => {
+    const framable = await startMoodleSimulator({ users, courses, allowFrameEmbedding: true });
+    try {
+      const answers = [
+        await fetch(`${framable.url}/login/index.php`),
+        await fetch(`${framable.url}/my/`, { redirect: 'manual' }),
+      ];
+      expect(answers.map((answer) => answer.headers.get('x-frame-options'))).toEqual([null, null]);
+    } finally {
+      await framable.close();
+    }
+  });
+
+  test('without it, every page refuses other origins', async () => {
+    const { cookie, loginToken } = await openForm();
+    const answers = [
+      await postLogin({ logintoken: loginToken, username: 'ana', password: 'x' }, cookie),
+      await dashboard(),
+    ];
+    expect(answers.map((answer) => answer.headers.get('x-frame-options'))).toEqual([
+      'sameorigin',
+      'sameorigin',
+    ]);
+  });
 });
 
 describe('faults', () => {

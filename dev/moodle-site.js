@@ -51,6 +51,18 @@ function createMoodleSite({ users, courses, siteName, siteUrl }) {
   };
 
   /**
+   * The account that the user name and password open, as the login form and token.php both check them: Moodle
+   * cleans the user name (trimmed, lower-case) before looking it up; the password is taken as sent.
+   * @param {string} username
+   * @param {string} password
+   * @returns {MoodleUser | undefined}
+   */
+  const authenticate = (username, password) => {
+    const cleaned = username.trim().toLowerCase();
+    return users.find((user) => user.username === cleaned && user.password === password);
+  };
+
+  /**
    * The body of login/token.php, for a site whose web services are on.
    * @param {Map<string, string>} params
    */
@@ -58,12 +70,7 @@ function createMoodleSite({ users, courses, siteName, siteUrl }) {
     for (const name of ['username', 'password', 'service']) {
       if (!params.has(name)) return tokenErrors.missingParam(name);
     }
-    // Moodle cleans the user name (trimmed, lower-case) before looking it up; the password is taken as sent.
-    const username = (params.get('username') ?? '').trim().toLowerCase();
-    const user = users.find(
-      (candidate) =>
-        candidate.username === username && candidate.password === params.get('password'),
-    );
+    const user = authenticate(params.get('username') ?? '', params.get('password') ?? '');
     if (user === undefined) return tokenErrors.invalidLogin;
     if (params.get('service') !== MOBILE_SERVICE) return tokenErrors.serviceNotAvailable;
     return { token: tokenFor(user), privatetoken: null };
@@ -124,7 +131,7 @@ function createMoodleSite({ users, courses, siteName, siteUrl }) {
     userByToken.clear();
   };
 
-  return { signIn, call, expireTokens };
+  return { authenticate, coursesOf, signIn, call, expireTokens };
 }
 
 module.exports = { createMoodleSite };

@@ -119,6 +119,12 @@ describe('the title', () => {
   });
 });
 
+test("the embedded browser is the app's own: no action opens its page elsewhere", async () => {
+  await openLoginPage(await recordedContainer(campus));
+  expect(screen.getByTestId('web-view')).toBeVisible();
+  expect(screen.queryByRole('button', { name: 'Abrir en el navegador' })).toBeNull();
+});
+
 describe('an organization with an https site', () => {
   test('logs the start, clears cookies, and only once they are gone logs, clears and loads', async () => {
     let releaseCookies!: () => void;

@@ -1,4 +1,5 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { captureDebugLog } from '@/core/log/testing/capture-debug-log';
 import { selectedOrganizationProvider } from '@/features/org/application/providers/org-providers';
@@ -12,6 +13,7 @@ import {
 import { MoodleLoginPage } from './moodle-login-page.web';
 
 const lines = captureDebugLog();
+const OPEN_IN_BROWSER = 'Abrir en el navegador';
 
 // react-test-renderer ships without types: the little of a rendered element these tests read.
 interface RenderedElement {
@@ -46,7 +48,29 @@ describe('the sign-in screen on the web', () => {
     await openLoginPage(await containerWith(null), MoodleLoginPage);
     expect(screen.getByRole('header', { name: 'Moodle Login' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Volver al inicio' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: OPEN_IN_BROWSER })).toBeNull();
     expect(frames()).toEqual([]);
     expect(lines).toEqual([]);
+  });
+
+  test('"Abrir en el navegador" opens the framed address in a new tab, while the frame is shown', async () => {
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    try {
+      const container = await containerWith(campus);
+      await openLoginPage(container, MoodleLoginPage);
+      fireEvent.press(await screen.findByRole('button', { name: OPEN_IN_BROWSER }));
+      expect(opened.mock.calls).toEqual([[campusLogin]]);
+
+      // The address changing later does not change the page the frame holds, nor the one the action opens.
+      await act(() => container.read(selectedOrganizationProvider.notifier).select(otherCampus));
+      fireEvent.press(screen.getByRole('button', { name: OPEN_IN_BROWSER }));
+      expect(opened.mock.calls).toEqual([[campusLogin], [campusLogin]]);
+
+      await act(() => container.read(selectedOrganizationProvider.notifier).clear());
+      expect(screen.getByText('Organización no válida')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: OPEN_IN_BROWSER })).toBeNull();
+    } finally {
+      opened.mockRestore();
+    }
   });
 });
