@@ -28,6 +28,13 @@ const noShellButRouter = forbid(
   'Screens reach the shell only through its router.',
 );
 const noReact = forbid('^react(-native)?$', 'domain and data do not render.');
+const noKitButtons = {
+  ...forbid(
+    '^react-native-paper$',
+    "Buttons come from the design system, '@/core/theme/components'.",
+  ),
+  importNames: ['Button'],
+};
 const noLayers = (layers, message) =>
   forbid(`^@/features/[^/]+/(${layers.join('|')})(/|$)`, message);
 
@@ -64,6 +71,7 @@ const layerFences = {
   presentation: [
     noLayers(['data'], 'Screens watch providers; they never import data.'),
     noShellButRouter,
+    noKitButtons,
   ],
 };
 
@@ -103,7 +111,7 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noClimbing] }] },
   },
-  fence(['src/main.ts', 'src/shell/**'], []),
+  fence(['src/main.ts', 'src/shell/**'], [noKitButtons]),
   fence(['src/core/**'], [noFeatures, noShell]),
   ...features.flatMap((feature) =>
     Object.entries(layerFences).map(([layer, patterns]) =>
