@@ -2,7 +2,7 @@
 // to a loopback server, each read to text, through raw fetch and through the client in alternation.
 const path = require('path');
 const { readRequest, sendAnswer, startHttpServer } = require('../dev/http-support');
-const { requireTypeScript } = require('./load-typescript');
+const { requireTypeScript } = require('../tools/load-typescript');
 const { median } = require('./support');
 
 const { createFetchHttpClient } = requireTypeScript(

@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { useLayoutEffect, type RefObject } from 'react';
 
 /** One Web Animation: keyframes on transform or opacity, which the browser runs off the main thread. */
 export interface WebAnimationSpec {
@@ -21,7 +21,8 @@ export function useWebAnimation(
   // The spec is rebuilt on every render; its text says whether it changed (JSON has no Infinity of its own).
   const key =
     spec === null ? null : JSON.stringify(spec, (_, v) => (v === Infinity ? INFINITY : v));
-  useEffect(() => {
+  // Before the browser paints: a layer must never show a frame without its animation.
+  useLayoutEffect(() => {
     const element = ref.current as Element | null;
     if (key === null || !element || typeof element.animate !== 'function') return undefined;
     const { keyframes, options } = JSON.parse(key, (_, v) =>

@@ -1,7 +1,7 @@
 import {
   createContext,
   useContext,
-  useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -12,7 +12,10 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { cssCubicBezier, EASE_OUT, EASE_OUT_CUBIC } from '@/core/animation/cubic-bezier';
 import { useWebAnimation, type WebAnimationSpec } from '@/core/animation/use-web-animation';
 import { alphaAt, type GlowAlpha } from './startup-paint';
-import { LAUNCH_WINDOW_ID, LAUNCH_START_ATTRIBUTE } from './launch-window';
+import {
+  LAUNCH_WINDOW_ID,
+  LAUNCH_START_ATTRIBUTE,
+} from '@/features/splash/presentation/launch/launch-window';
 import {
   GLOW_SWEEP_MS,
   glowValueAt,
@@ -66,13 +69,13 @@ function useMode(): StartupMotionMode {
   return useStartupMotion().mode;
 }
 
-/** Takes over from the launch window once this screen has painted the same frame underneath it. */
+/**
+ * Takes over from the launch window as this screen is committed, before the browser paints again: the screen's own
+ * animations have started on the same clock by then, so the next frame is the one the launch window would have shown.
+ */
 function useLaunchWindowHandOver(): void {
-  useEffect(() => {
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => document.getElementById(LAUNCH_WINDOW_ID)?.remove());
-    });
-    return () => cancelAnimationFrame(frame);
+  useLayoutEffect(() => {
+    document.getElementById(LAUNCH_WINDOW_ID)?.remove();
   }, []);
 }
 

@@ -21,19 +21,17 @@ import {
   titleFontSize,
 } from '@/features/splash/presentation/animation/startup-paint';
 import { NEXT_ROUTE_DELAY_MS } from '@/features/splash/presentation/animation/startup-timeline';
+import { STARTUP_LOOK, STARTUP_TEXTS } from '@/features/splash/presentation/startup-look';
 import { CapsuleProgressBar } from '@/features/splash/presentation/widgets/capsule-progress-bar';
 import { FittedTitle } from '@/features/splash/presentation/widgets/fitted-title';
 import { GlowBlob } from '@/features/splash/presentation/widgets/glow-blob';
 import { LightSweepLine } from '@/features/splash/presentation/widgets/light-sweep-line';
 import { StartupEmblem } from '@/features/splash/presentation/widgets/startup-emblem';
 
-const BACKGROUND_COLORS = [
-  argbToCss(0xff000000),
-  argbToCss(0xff0a0a0a),
-  argbToCss(0xff000000),
-] as const;
+const [TOP, MIDDLE, BOTTOM] = STARTUP_LOOK.gradient.map(argbToCss);
+const BACKGROUND_COLORS = [TOP, MIDDLE, BOTTOM] as const;
 const FIRST_BLOB_COLOR = fullColor(FIRST_BLOB_ALPHA);
-const WHITE = argbToCss(0xffffffff);
+const { gaps, title, subtitle } = STARTUP_LOOK;
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -97,22 +95,22 @@ export function StartupLoadingPage() {
           style={StyleSheet.absoluteFill}
         />
         <GlowAlphaLayer alpha={FIRST_BLOB_ALPHA} style={StyleSheet.absoluteFill}>
-          <GlowBlob alignment={{ x: -0.08, y: -0.35 }} diameter={360} color={FIRST_BLOB_COLOR} />
+          <GlowBlob {...STARTUP_LOOK.firstBlob} color={FIRST_BLOB_COLOR} />
         </GlowAlphaLayer>
-        <GlowBlob alignment={{ x: 0.35, y: 0.8 }} diameter={270} color={SECOND_BLOB_COLOR} />
+        <GlowBlob {...STARTUP_LOOK.secondBlob} color={SECOND_BLOB_COLOR} />
         <SafeAreaView style={styles.safeArea}>
           <IntroLayer testID="startup-content" style={styles.content}>
             <StartupEmblem />
-            <Gap size={26} />
+            <Gap size={gaps.afterEmblem} />
             <FittedTitle
-              text="Quenvale"
+              text={STARTUP_TEXTS.title}
               style={{ ...styles.title, fontSize: titleSize, lineHeight: titleSize }}
             />
-            <Gap size={16} />
+            <Gap size={gaps.afterTitle} />
             <LightSweepLine />
-            <Gap size={18} />
-            <Text style={styles.subtitle}>APRENDIZAJE CONTINUO</Text>
-            <Gap size={48} />
+            <Gap size={gaps.afterSweep} />
+            <Text style={styles.subtitle}>{STARTUP_TEXTS.subtitle}</Text>
+            <Gap size={gaps.afterSubtitle} />
             <CapsuleProgressBar />
           </IntroLayer>
         </SafeAreaView>
@@ -123,15 +121,23 @@ export function StartupLoadingPage() {
 
 const styles = StyleSheet.create({
   // The blurred lights reach past the edges; clipping keeps them from widening the page on the web.
-  screen: { flex: 1, overflow: 'hidden', backgroundColor: argbToCss(0xff000000) },
+  screen: { flex: 1, overflow: 'hidden', backgroundColor: argbToCss(STARTUP_LOOK.page) },
   safeArea: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  content: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 24 },
-  title: { color: WHITE, fontWeight: '900', letterSpacing: -2 },
+  content: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    paddingHorizontal: STARTUP_LOOK.contentInset,
+  },
+  title: {
+    color: argbToCss(title.color),
+    fontWeight: title.weight,
+    letterSpacing: title.letterSpacing,
+  },
   subtitle: {
-    color: argbToCss(0x50ffffff),
-    fontSize: 16,
-    fontWeight: '600',
-    letterSpacing: 8,
+    color: argbToCss(subtitle.color),
+    fontSize: subtitle.size,
+    fontWeight: subtitle.weight,
+    letterSpacing: subtitle.letterSpacing,
     textAlign: 'center',
   },
 });

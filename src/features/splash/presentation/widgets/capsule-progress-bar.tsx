@@ -3,9 +3,10 @@ import { ProgressBar } from 'react-native-paper';
 
 import { argbToCss } from '@/core/theme/argb-color';
 import { useStartupMotion } from '@/features/splash/presentation/animation/startup-motion';
-import { STARTUP_PROGRESS_LABEL, useStartupProgress } from './startup-progress';
+import { STARTUP_LOOK, STARTUP_TEXTS } from '@/features/splash/presentation/startup-look';
+import { useStartupProgress } from './startup-progress';
 
-const BAR_COLOR = argbToCss(0xffffffff);
+const BAR_COLOR = argbToCss(STARTUP_LOOK.bar.color);
 
 /**
  * The UI kit's endless running bar, not tied to any value, in a capsule. Assistive technology hears one progress bar
@@ -18,7 +19,7 @@ export function CapsuleProgressBar() {
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel={STARTUP_PROGRESS_LABEL}
+      accessibilityLabel={STARTUP_TEXTS.progressLabel}
       accessibilityValue={{ min: 0, max: 100, now: percent }}
       style={styles.frame}
     >
@@ -39,11 +40,11 @@ export function CapsuleProgressBar() {
 
 const styles = StyleSheet.create({
   // The bar fills its parent's height on the web, so the frame fixes both sides.
-  frame: { width: 120, height: 2 },
+  frame: { width: STARTUP_LOOK.bar.width, height: STARTUP_LOOK.bar.height },
   track: {
-    height: 2,
+    height: STARTUP_LOOK.bar.height,
     borderRadius: 99,
-    backgroundColor: argbToCss(0x33ffffff),
+    backgroundColor: argbToCss(STARTUP_LOOK.bar.track),
   },
   still: { backgroundColor: BAR_COLOR },
 });

@@ -1,26 +1,14 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cssSampledCurve, cubicBezier } from '@/core/animation/cubic-bezier';
 import { useWebAnimation } from '@/core/animation/use-web-animation';
 import { argbToCss } from '@/core/theme/argb-color';
 import { useStartupMotion } from '@/features/splash/presentation/animation/startup-motion';
-import { STARTUP_PROGRESS_LABEL, useStartupProgress } from './startup-progress';
+import { STARTUP_LOOK, STARTUP_TEXTS } from '@/features/splash/presentation/startup-look';
+import { RUNNING_BAR_FADE_MS, RUNNING_BAR_KEYFRAMES, RUNNING_BAR_SWEEP_MS } from './running-bar';
+import { useStartupProgress } from './startup-progress';
 
-const WIDTH = 120;
-const BAR_COLOR = argbToCss(0xffffffff);
-// The UI kit's running bar: one sweep every 2 s through its default in-out ease, growing to 60 % of the track and
-// shrinking again as it crosses.
-const SWEEP_MS = 2000;
-const FADE_IN_MS = 200;
-const toolkitEase = cubicBezier(0.42, 0, 1, 1);
-const toolkitInOut = (x: number) =>
-  x < 0.5 ? toolkitEase(2 * x) / 2 : 1 - toolkitEase(2 * (1 - x)) / 2;
-const SWEEP_KEYFRAMES: Keyframe[] = [
-  { transform: `translateX(${-0.5 * WIDTH}px) scaleX(0.0001)` },
-  { offset: 0.5, transform: `translateX(${-0.5 * 0.6 * WIDTH}px) scaleX(0.6)` },
-  { transform: `translateX(${0.7 * WIDTH}px) scaleX(0.0001)` },
-];
+const { width: WIDTH, height: HEIGHT } = STARTUP_LOOK.bar;
 
 /**
  * The web's twin of the running bar: the same sweep as a Web Animation on transform, which the browser plays off the
@@ -38,7 +26,7 @@ export function CapsuleProgressBar() {
     animate
       ? {
           keyframes: [{ opacity: 0 }, { opacity: 1 }],
-          options: { duration: FADE_IN_MS, fill: 'both' },
+          options: { duration: RUNNING_BAR_FADE_MS, fill: 'both' },
         }
       : null,
     originMs,
@@ -47,11 +35,10 @@ export function CapsuleProgressBar() {
     fill,
     animate
       ? {
-          keyframes: SWEEP_KEYFRAMES,
+          keyframes: RUNNING_BAR_KEYFRAMES,
           options: {
-            duration: SWEEP_MS,
+            duration: RUNNING_BAR_SWEEP_MS,
             iterations: Infinity,
-            easing: cssSampledCurve(toolkitInOut, 40),
           },
         }
       : null,
@@ -60,7 +47,7 @@ export function CapsuleProgressBar() {
   return (
     <View
       role="progressbar"
-      aria-label={STARTUP_PROGRESS_LABEL}
+      aria-label={STARTUP_TEXTS.progressLabel}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent}
@@ -78,16 +65,16 @@ export function CapsuleProgressBar() {
 }
 
 const styles = StyleSheet.create({
-  frame: { width: WIDTH, height: 2 },
+  frame: { width: WIDTH, height: HEIGHT },
   track: {
     width: WIDTH,
-    height: 2,
+    height: HEIGHT,
     borderRadius: 99,
     overflow: 'hidden',
-    backgroundColor: argbToCss(0x33ffffff),
+    backgroundColor: argbToCss(STARTUP_LOOK.bar.track),
   },
   hidden: { opacity: 0 },
-  fill: { width: WIDTH, height: 2, backgroundColor: BAR_COLOR },
+  fill: { width: WIDTH, height: HEIGHT, backgroundColor: argbToCss(STARTUP_LOOK.bar.color) },
   // Where the sweep starts, shown until the animation takes over.
   parked: { transform: [{ translateX: -0.5 * WIDTH }, { scaleX: 0.0001 }] },
 });

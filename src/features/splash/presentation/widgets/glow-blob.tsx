@@ -7,8 +7,9 @@ import {
   alignedOrigin,
   type Alignment,
 } from '@/features/splash/presentation/animation/startup-paint';
+import { STARTUP_LOOK } from '@/features/splash/presentation/startup-look';
 
-const BLUR_SIGMA = 60;
+const BLUR_SIGMA = STARTUP_LOOK.blurSigma;
 // A Gaussian fades out within three sigmas, so the canvas reaches that far beyond the circle.
 const BLUR_REACH = 3 * BLUR_SIGMA;
 

@@ -2,9 +2,10 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { rgbaToCss } from '@/core/theme/argb-color';
 import { alignedOrigin } from '@/features/splash/presentation/animation/startup-paint';
+import { STARTUP_LOOK } from '@/features/splash/presentation/startup-look';
 import type { GlowBlobProps } from './glow-blob';
 
-const BLUR_SIGMA = 60;
+const BLUR_SIGMA = STARTUP_LOOK.blurSigma;
 
 /**
  * The web draws the blurred light with the browser's own filter: CSS blur(r) is a Gaussian of standard

@@ -8,12 +8,10 @@ import {
   SWEEP_HIGHLIGHT_WIDTH,
   SWEEP_TRACK_WIDTH,
 } from '@/features/splash/presentation/animation/startup-paint';
+import { STARTUP_LOOK } from '@/features/splash/presentation/startup-look';
 
-const HIGHLIGHT_COLORS = [
-  argbToCss(0x00ffffff),
-  argbToCss(0xc8ffffff),
-  argbToCss(0x00ffffff),
-] as const;
+const [FADED, BRIGHT, FADED_AGAIN] = STARTUP_LOOK.sweep.highlight.map(argbToCss);
+const HIGHLIGHT_COLORS = [FADED, BRIGHT, FADED_AGAIN] as const;
 
 /** A thin capsule track with a soft highlight that sweeps with g, from the left end (0) to the right end (1). */
 export function LightSweepLine() {
@@ -41,7 +39,7 @@ const styles = StyleSheet.create({
     height: 1,
     borderRadius: 99,
     overflow: 'hidden',
-    backgroundColor: argbToCss(0x14ffffff),
+    backgroundColor: argbToCss(STARTUP_LOOK.sweep.track),
   },
   highlight: {
     position: 'absolute',

@@ -7,10 +7,10 @@ import {
   EMBLEM_SHADOW_ALPHA,
   emblemBoxShadow,
 } from '@/features/splash/presentation/animation/startup-paint';
+import { STARTUP_LOOK } from '@/features/splash/presentation/startup-look';
 import glyph from './emblem-glyph.json';
 
-const CIRCLE = 108;
-const ICON_SIZE = 58;
+const { diameter: CIRCLE, iconSize: ICON_SIZE } = STARTUP_LOOK.emblem;
 // The glyph's box as the icon font sets it at this size: its advance wide, its line tall.
 const [, , boxWidth, boxHeight] = glyph.viewBox.split(' ').map(Number);
 const ICON_BOX = {
@@ -38,7 +38,7 @@ export function StartupEmblem() {
       />
       <View testID="startup-emblem" style={[styles.circle, styles.face]}>
         <Svg width={ICON_BOX.width} height={ICON_BOX.height} viewBox={glyph.viewBox}>
-          <Path d={glyph.path} fill={argbToCss(0xffffffff)} />
+          <Path d={glyph.path} fill={argbToCss(STARTUP_LOOK.emblem.icon)} />
         </Svg>
       </View>
     </View>
@@ -51,8 +51,8 @@ const styles = StyleSheet.create({
   shadow: { boxShadow: emblemBoxShadow(1) },
   face: {
     borderWidth: 1,
-    borderColor: argbToCss(0x28ffffff),
-    backgroundColor: argbToCss(0xff121212),
+    borderColor: argbToCss(STARTUP_LOOK.emblem.border),
+    backgroundColor: argbToCss(STARTUP_LOOK.emblem.face),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,8 +3,6 @@ import { useEffect, useState } from 'react';
 import { useStartupMotion } from '@/features/splash/presentation/animation/startup-motion';
 import { NEXT_ROUTE_DELAY_MS } from '@/features/splash/presentation/animation/startup-timeline';
 
-/** What a screen reader hears for the startup's bar. */
-export const STARTUP_PROGRESS_LABEL = 'Cargando Quenvale';
 // Once a second is often enough for a value that is spoken, and keeps the bar's renders to a handful.
 const STEP_MS = 1000;
 

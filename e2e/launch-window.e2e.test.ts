@@ -1,0 +1,96 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser } from './support/browser';
+import { serveWebApp } from './support/web-app';
+
+let browser: Browser;
+let app: { url: string; close(): Promise<void> };
+
+beforeAll(async () => {
+  [browser, app] = await Promise.all([launchBrowser(), serveWebApp('production')]);
+});
+
+afterAll(async () => {
+  await Promise.all([browser?.close(), app?.close()]);
+});
+
+const LAUNCH = '#tovira-launch';
+
+// Runs in the page as written: a test transform must not rewrite it into helpers the page does not have.
+const PIXEL_DIFFERENCE = `async ({ a, b, limit }) => {
+  const pixels = async (source) => {
+    const image = new Image();
+    image.src = 'data:image/png;base64,' + source;
+    await image.decode();
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const context = canvas.getContext('2d');
+    context.drawImage(image, 0, 0);
+    return context.getImageData(0, 0, image.width, image.height).data;
+  };
+  const [first, second] = await Promise.all([pixels(a), pixels(b)]);
+  let differing = 0;
+  for (let i = 0; i < first.length; i += 4) {
+    const delta = Math.max(
+      Math.abs(first[i] - second[i]),
+      Math.abs(first[i + 1] - second[i + 1]),
+      Math.abs(first[i + 2] - second[i + 2]),
+    );
+    if (delta > limit) differing += 1;
+  }
+  return differing / (first.length / 4);
+}`;
+
+/** Share of pixels whose colour differs by more than `limit` in any channel. */
+function differingShare(page: Page, before: Buffer, after: Buffer, limit = 24): Promise<number> {
+  const args = { a: before.toString('base64'), b: after.toString('base64'), limit };
+  return page.evaluate(`(${PIXEL_DIFFERENCE})(${JSON.stringify(args)})`) as Promise<number>;
+}
+
+describe('the launch window in index.html', () => {
+  test('paints the startup frame before any script and hands over to the app without a jump', async () => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    try {
+      // The app's script waits until the launch window's frame has been taken.
+      let releaseScript!: () => void;
+      const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
+      await page.route('**/_expo/static/js/**', async (route) => {
+        await scriptHeld;
+        await route.continue();
+      });
+      await page.goto(app.url, { waitUntil: 'commit' });
+      await page.locator(LAUNCH).getByRole('heading', { name: 'Quenvale' }).waitFor();
+      const bar = page.locator(LAUNCH).getByRole('progressbar', { name: 'Cargando Quenvale' });
+      expect(await bar.getAttribute('aria-valuenow')).toBe('0');
+      await page.waitForFunction(() => performance.now() > 1300);
+
+      // Animation time stands still from here, for the launch window and for the app alike.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Animation.enable');
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+      const before = await page.screenshot();
+
+      releaseScript();
+      await page.locator(LAUNCH).waitFor({ state: 'detached' });
+      await page.getByRole('heading', { name: 'Quenvale' }).filter({ visible: true }).waitFor();
+      const after = await page.screenshot();
+
+      // Anti-aliasing may differ at the edges of the running bar; the frame itself must not move.
+      expect(await differingShare(page, before, after)).toBeLessThan(0.001);
+      expect(page.url()).toBe(`${app.url}/`);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('leaves other addresses to the app at once', async () => {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    try {
+      await page.goto(`${app.url}/admin-maintenance`);
+      await page.getByText('Módulo de administración en mantenimiento').waitFor();
+      expect(await page.locator(LAUNCH).count()).toBe(0);
+    } finally {
+      await page.close();
+    }
+  });
+});
