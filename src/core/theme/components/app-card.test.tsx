@@ -22,7 +22,7 @@ describe('AppCard', () => {
         <Text>Curso</Text>
       </AppCard>,
     );
-    expect(StyleSheet.flatten(screen.getByTestId('card-container').props.style)).toMatchObject({
+    expect(StyleSheet.flatten(screen.getByTestId('card').props.style)).toMatchObject({
       backgroundColor: '#121212',
       borderRadius: 16,
       margin: 0,

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
-import { Card } from 'react-native-paper';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
@@ -13,35 +12,35 @@ export interface AppCardProps {
   testID?: string;
 }
 
+/**
+ * The theme's card as one view: a long list builds and lays out one box per card, where the UI kit's card nests a
+ * surface, its shadow layers and a pressable. With elevation 0 and no border those layers draw nothing.
+ */
 export function AppCard({ children, onPress, accessibilityLabel, style, testID }: AppCardProps) {
   const { card } = useAppTheme().components;
-  return (
-    <Card
-      mode="contained"
+  const look: StyleProp<ViewStyle> = [
+    {
+      backgroundColor: card.backgroundColor,
+      borderRadius: card.borderRadius,
+      borderWidth: card.borderWidth,
+      margin: card.margin,
+      elevation: card.elevation,
+    },
+    style,
+  ];
+  return onPress ? (
+    <Pressable
       testID={testID}
-      style={[
-        {
-          backgroundColor: card.backgroundColor,
-          borderRadius: card.borderRadius,
-          borderWidth: card.borderWidth,
-          margin: card.margin,
-          elevation: card.elevation,
-        },
-        style,
-      ]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={look}
     >
-      {onPress ? (
-        // Paper's pressable card carries no role or label: this one does.
-        <Pressable
-          onPress={onPress}
-          accessibilityRole="button"
-          accessibilityLabel={accessibilityLabel}
-        >
-          {children}
-        </Pressable>
-      ) : (
-        children
-      )}
-    </Card>
+      {children}
+    </Pressable>
+  ) : (
+    <View testID={testID} style={look}>
+      {children}
+    </View>
   );
 }

@@ -1,5 +1,6 @@
 import { cssCubicBezier, EASE_OUT, EASE_OUT_CUBIC } from '@/core/animation/cubic-bezier';
-import { argbToCss, rgbaToCss } from '@/core/theme/argb-color';
+import { argbToCss, type Rgba } from '@/core/theme/argb-color';
+import { blurredDiscGradient } from '@/features/splash/presentation/animation/blurred-disc';
 import {
   alphaAt,
   EMBLEM_SHADOW_ALPHA,
@@ -43,8 +44,19 @@ function glowOpacity(alpha: GlowAlpha, glow: number): number {
   return alphaAt(alpha, glow) / alpha.full;
 }
 
-function blobCss(name: string, look: { alignment: { x: number; y: number }; diameter: number }) {
-  return `.${name}{left:${alignedCss('100vw', look.diameter, look.alignment.x)};top:${alignedCss('100vh', look.diameter, look.alignment.y)};width:${px(look.diameter)};height:${px(look.diameter)}}`;
+function blobCss(
+  name: string,
+  look: { alignment: { x: number; y: number }; diameter: number },
+  color: Rgba,
+) {
+  const { reach, size, backgroundImage } = blurredDiscGradient(
+    look.diameter,
+    STARTUP_LOOK.blurSigma,
+    color,
+  );
+  const at = (side: '100vw' | '100vh', alignment: number) =>
+    `calc(${alignedCss(side, look.diameter, alignment)} - ${px(reach)})`;
+  return `.${name}{left:${at('100vw', look.alignment.x)};top:${at('100vh', look.alignment.y)};width:${px(size)};height:${px(size)};background-image:${backgroundImage}}`;
 }
 
 function styles(): string {
@@ -59,11 +71,9 @@ function styles(): string {
     `#${LAUNCH_WINDOW_ID} div{box-sizing:border-box;display:flex;flex-direction:column;flex-shrink:0;position:relative;margin:0;padding:0;min-width:0;min-height:0}`,
     `#${LAUNCH_WINDOW_ID} .tl-fill{position:absolute;inset:0}`,
     `.tl-gradient{background-image:linear-gradient(180deg,${gradient})}`,
-    `#${LAUNCH_WINDOW_ID} .tl-blob{position:absolute;border-radius:50%;filter:blur(${px(look.blurSigma)})}`,
-    blobCss('tl-blob-first', look.firstBlob),
-    `.tl-blob-first{background-color:${rgbaToCss(fullColor(FIRST_BLOB_ALPHA))}}`,
-    blobCss('tl-blob-second', look.secondBlob),
-    `.tl-blob-second{background-color:${rgbaToCss(SECOND_BLOB_COLOR)}}`,
+    `#${LAUNCH_WINDOW_ID} .tl-blob{position:absolute}`,
+    blobCss('tl-blob-first', look.firstBlob, fullColor(FIRST_BLOB_ALPHA)),
+    blobCss('tl-blob-second', look.secondBlob, SECOND_BLOB_COLOR),
     `.tl-blob-pulse{animation:tl-blob ${glowTiming} linear}`,
     `#${LAUNCH_WINDOW_ID} .tl-safe{position:absolute;inset:0;align-items:center;justify-content:center;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)}`,
     `#${LAUNCH_WINDOW_ID} .tl-content{align-self:stretch;align-items:center;padding:0 ${px(look.contentInset)};animation:tl-fade ${INTRO_DURATION_MS}ms ${cssCubicBezier(EASE_OUT)} both,tl-rise ${INTRO_DURATION_MS}ms ${cssCubicBezier(EASE_OUT_CUBIC)} both}`,

@@ -1,34 +1,36 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { rgbaToCss } from '@/core/theme/argb-color';
+import { blurredDiscGradient } from '@/features/splash/presentation/animation/blurred-disc';
 import { alignedOrigin } from '@/features/splash/presentation/animation/startup-paint';
 import { STARTUP_LOOK } from '@/features/splash/presentation/startup-look';
 import type { GlowBlobProps } from './glow-blob';
 
-const BLUR_SIGMA = STARTUP_LOOK.blurSigma;
-
 /**
- * The web draws the blurred light with the browser's own filter: CSS blur(r) is a Gaussian of standard
- * deviation r, the same as the native SVG filter, and far cheaper to paint than an SVG filter region.
+ * The web paints the blurred light as the radial gradient that the blur of the disc would give, computed once: a
+ * software-rendered blur filter of this size costs a browser without a GPU more than the rest of the first frame.
  */
 export function GlowBlob({ alignment, diameter, color }: GlowBlobProps) {
   const screen = useWindowDimensions();
   const { left, top } = alignedOrigin(alignment, diameter, screen);
+  const { reach, size, backgroundImage } = blurredDiscGradient(
+    diameter,
+    STARTUP_LOOK.blurSigma,
+    color,
+  );
   return (
     <View
       testID="glow-blob"
       pointerEvents="none"
       style={[
         styles.blob,
+        // The gradient is not a style React Native knows; the web passes it through.
         {
-          left,
-          top,
-          width: diameter,
-          height: diameter,
-          borderRadius: diameter / 2,
-          backgroundColor: rgbaToCss(color),
-          filter: `blur(${BLUR_SIGMA}px)`,
-        },
+          left: left - reach,
+          top: top - reach,
+          width: size,
+          height: size,
+          backgroundImage,
+        } as object,
       ]}
     />
   );
