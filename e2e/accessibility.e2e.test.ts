@@ -215,3 +215,20 @@ describe('every screen and state, 320 CSS px wide', () => {
     }).toEqual({ serious: [], layout: [], smallTargets: [] });
   });
 });
+
+describe('names and hints on the web', () => {
+  test('the sign-in fields carry the autocomplete tokens password managers read', async () => {
+    await apiSignIn();
+    const token = (label: string) =>
+      page.getByLabel(label, { exact: true }).getAttribute('autocomplete');
+    expect(await token('Usuario')).toBe('username');
+    expect(await token('Contraseña')).toBe('current-password');
+  });
+
+  test('an organization card is one button named by its name, then its action', async () => {
+    await organizationList();
+    await page
+      .getByRole('button', { name: 'Colegio San José Acceder a la plataforma', exact: true })
+      .waitFor();
+  });
+});

@@ -82,6 +82,7 @@ export function AppTextField({
               icon={leftIcon}
               color={input.prefixIconColor}
               focusable={false}
+              tabIndex={-1}
               {...hiddenFromAccessibility}
             />
           ) : undefined

@@ -1,6 +1,7 @@
-import type { ComponentProps, ReactNode } from 'react';
+import { useEffect, type ComponentProps, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { installFocusRing } from '@/core/theme/accessibility/focus-ring';
 import { AppTheme, type AppThemeValue } from '@/core/theme/app-theme';
 import type { AppIconName } from '@/core/theme/icons/app-icon-set';
 import { AppIcon } from './app-icon';
@@ -19,6 +20,7 @@ export interface AppUiKitProviderProps {
 
 /** The UI kit with the app's theme and its icons; the root application and every screen test install it. */
 export function AppUiKitProvider({ children, theme = AppTheme.dark }: AppUiKitProviderProps) {
+  useEffect(installFocusRing, []);
   return (
     <PaperProvider theme={theme} settings={uiKitSettings}>
       {children}

@@ -1,17 +1,13 @@
 import { renderAsync } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import type { ReactElement } from 'react';
 
-import { AppTheme } from '@/core/theme/app-theme';
-
-function ThemeWrapper({ children }: { children: ReactNode }) {
-  return <PaperProvider theme={AppTheme.dark}>{children}</PaperProvider>;
-}
+import { AppUiKitProvider } from '@/core/theme/components';
 
 /**
- * Renders under the app's theme, as the root application installs it; rerenders keep it.
- * Async so that the icon font's load, which re-renders every icon, settles inside act().
+ * Renders a component under the UI kit as the root application installs it (theme and icons); rerenders keep it.
+ * Screens use `renderScreen`, which adds navigation and the provider scope. Async so that the icon font's load,
+ * which re-renders every icon, settles inside act().
  */
 export function renderThemed(ui: ReactElement) {
-  return renderAsync(ui, { wrapper: ThemeWrapper });
+  return renderAsync(ui, { wrapper: AppUiKitProvider });
 }

@@ -8,7 +8,10 @@ export function UnknownRoutePage() {
   return (
     <AppPage>
       <View style={styles.page}>
-        <Text variant="bodyMedium">Ruta no encontrada</Text>
+        {/* The page's only text is its title, for a screen reader and the keyboard's first stop. */}
+        <Text variant="bodyMedium" accessibilityRole="header">
+          Ruta no encontrada
+        </Text>
       </View>
     </AppPage>
   );

@@ -1,31 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  NavigationContainer,
-  useRoute,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import {
-  act,
-  fireEvent,
-  fireEventAsync,
-  renderAsync,
-  screen,
-  waitFor,
-} from '@testing-library/react-native';
+import { CommonActions, useRoute } from '@react-navigation/native';
+import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { RouteNames, type AppStackParamList } from '@/shell/router/route-names';
+import { RouteNames } from '@/shell/router/route-names';
 import { demoCredentials } from '@/core/env/build-settings';
 import { ClientException, SocketException } from '@/core/http/http-failures';
 import { setDebugLogSink } from '@/core/log/debug-log';
-import { ProviderContainer, ProviderScope } from '@/core/providers';
+import { ProviderContainer } from '@/core/providers';
 import { MemorySecureStore } from '@/core/storage/memory-secure-store';
 import { secureStoreProvider } from '@/core/storage/secure-store-provider';
-import { AppTheme } from '@/core/theme/app-theme';
 import { InTestMoodle } from '@/testing/in-test-moodle';
+import { renderScreen } from '@/testing/render-screen';
 import { Organization } from '@/features/org/domain/entities/organization';
 import { selectedOrganizationProvider } from '@/features/org/application/providers/org-providers';
 import {
@@ -74,8 +60,6 @@ function storeWithSession(person: Person): MemorySecureStore {
   });
 }
 
-const Stack = createNativeStackNavigator<AppStackParamList>();
-
 function CoursesStandIn() {
   return <Text>{`Abierta ${useRoute().name}`}</Text>;
 }
@@ -95,31 +79,17 @@ async function renderPage({
     ],
   });
   containers.push(container);
-  const navigation = createNavigationContainerRef<AppStackParamList>();
-  const theme = AppTheme.dark;
-  await renderAsync(
-    <ProviderScope container={container}>
-      <PaperProvider theme={theme}>
-        <NavigationContainer ref={navigation} theme={theme.navigation}>
-          <Stack.Navigator
-            initialRouteName={RouteNames.apiLogin}
-            screenOptions={{ headerShown: false }}
-          >
-            <Stack.Screen
-              name={RouteNames.apiLogin}
-              component={MoodleApiLoginPage}
-              // Any kind, as a link or the development handle can hand in.
-              initialParams={{
-                name: RouteNames.apiLogin,
-                arguments: routeArguments as MoodleApiLoginArgs | undefined,
-              }}
-            />
-            <Stack.Screen name={RouteNames.courses} component={CoursesStandIn} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </ProviderScope>,
-  );
+  const { navigation } = await renderScreen({
+    screens: { [RouteNames.apiLogin]: MoodleApiLoginPage, [RouteNames.courses]: CoursesStandIn },
+    // Any kind, as a link or the development handle can hand in.
+    stack: [
+      {
+        name: RouteNames.apiLogin,
+        params: { name: RouteNames.apiLogin, arguments: routeArguments },
+      },
+    ],
+    container,
+  });
   return { container, moodle, store, navigation };
 }
 

@@ -1,19 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Button } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { useAppNavigation } from '@/shell/router/app-navigation';
-import { RouteNames, type AppStackParamList } from '@/shell/router/route-names';
-import { ProviderContainer, ProviderScope, type Override } from '@/core/providers';
+import { RouteNames } from '@/shell/router/route-names';
+import { ProviderContainer, type Override } from '@/core/providers';
 import { MemorySecureStore } from '@/core/storage/memory-secure-store';
 import { secureStoreProvider } from '@/core/storage/secure-store-provider';
-import { AppTheme } from '@/core/theme/app-theme';
 import { selectedOrganizationProvider } from '@/features/org/application/providers/org-providers';
 import { SELECTED_ORGANIZATION_KEY } from '@/features/org/data/organization-local-data-source';
 import { Organization } from '@/features/org/domain/entities/organization';
+import { openerOf, renderScreen } from '@/testing/render-screen';
 
 export const campus = Organization.fromJson({
   id: 'org-1',
@@ -45,40 +40,15 @@ export async function containerWith(
   return container;
 }
 
-const Stack = createNativeStackNavigator<AppStackParamList>();
-
-function SelectionScreen() {
-  const navigation = useAppNavigation();
-  return (
-    <Button
-      title="Abrir"
-      accessibilityLabel="Abrir"
-      onPress={() => navigation.pushNamed(RouteNames.login)}
-    />
-  );
-}
-
 /** A stand-in for the selection screen with `page` pushed on top of it, as the app opens "/login". */
 export async function openLoginPage(
   container: ProviderContainer,
   page: ComponentType,
 ): Promise<void> {
-  const theme = AppTheme.dark;
-  await renderAsync(
-    <ProviderScope container={container}>
-      <PaperProvider theme={theme}>
-        <NavigationContainer theme={theme.navigation}>
-          <Stack.Navigator
-            initialRouteName={RouteNames.orgSelect}
-            screenOptions={{ headerShown: false }}
-          >
-            <Stack.Screen name={RouteNames.orgSelect} component={SelectionScreen} />
-            <Stack.Screen name={RouteNames.login} component={page} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </ProviderScope>,
-  );
+  await renderScreen({
+    screens: { [RouteNames.orgSelect]: openerOf(RouteNames.login), [RouteNames.login]: page },
+    container,
+  });
   await pushLoginPage();
 }
 

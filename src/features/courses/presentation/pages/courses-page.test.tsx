@@ -1,30 +1,23 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import {
   act,
   cleanup,
   fireEvent,
   getDefaultNormalizer,
-  renderAsync,
   screen,
   waitFor,
   within,
 } from '@testing-library/react-native';
 import { Button, StyleSheet, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { useAppNavigation } from '@/shell/router/app-navigation';
 import { RouteNames, type AppStackParamList, type RouteName } from '@/shell/router/route-names';
-import { ProviderContainer, ProviderScope } from '@/core/providers';
+import { ProviderContainer } from '@/core/providers';
 import { MemorySecureStore } from '@/core/storage/memory-secure-store';
 import type { SecureStore } from '@/core/storage/secure-store-port';
 import { secureStoreProvider } from '@/core/storage/secure-store-provider';
-import { AppTheme } from '@/core/theme/app-theme';
 import { InTestMoodle, jsonAnswer as json, type MoodleAnswer } from '@/testing/in-test-moodle';
+import { renderScreen } from '@/testing/render-screen';
 import {
   authControllerProvider,
   moodleAuthRemoteDataSourceProvider,
@@ -119,8 +112,6 @@ async function setUp({
   return { client, container };
 }
 
-const Stack = createNativeStackNavigator<AppStackParamList>();
-
 function OrgSelectStub() {
   return <Text>Pantalla de organizaciones</Text>;
 }
@@ -147,25 +138,15 @@ async function renderStack(
   container: ProviderContainer,
   routes: RouteName[] = fullStack,
 ): Promise<Navigation> {
-  const navigation = createNavigationContainerRef<AppStackParamList>();
-  const theme = AppTheme.dark;
-  await renderAsync(
-    <ProviderScope container={container}>
-      <PaperProvider theme={theme}>
-        <NavigationContainer
-          ref={navigation}
-          theme={theme.navigation}
-          initialState={{ routes: routes.map((name) => ({ name })) }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={RouteNames.orgSelect} component={OrgSelectStub} />
-            <Stack.Screen name={RouteNames.apiLogin} component={ApiLoginStub} />
-            <Stack.Screen name={RouteNames.courses} component={CoursesPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </ProviderScope>,
-  );
+  const { navigation } = await renderScreen({
+    screens: {
+      [RouteNames.orgSelect]: OrgSelectStub,
+      [RouteNames.apiLogin]: ApiLoginStub,
+      [RouteNames.courses]: CoursesPage,
+    },
+    stack: routes,
+    container,
+  });
   return navigation;
 }
 

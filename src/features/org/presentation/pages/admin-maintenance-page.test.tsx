@@ -1,42 +1,19 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
-import { Button, StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { useAppNavigation } from '@/shell/router/app-navigation';
-import { RouteNames, type AppStackParamList } from '@/shell/router/route-names';
-import { AppTheme } from '@/core/theme/app-theme';
+import { RouteNames } from '@/shell/router/route-names';
+import { openerOf, renderScreen } from '@/testing/render-screen';
 import { AdminMaintenancePage } from './admin-maintenance-page';
 
-const Stack = createNativeStackNavigator<AppStackParamList>();
-
-function StartScreen() {
-  const navigation = useAppNavigation();
-  return (
-    <Button
-      title="Abrir"
-      accessibilityLabel="Abrir"
-      onPress={() => navigation.pushNamed(RouteNames.adminMaintenance)}
-    />
-  );
-}
-
-async function renderApp(
-  initialRoute: typeof RouteNames.startup | typeof RouteNames.adminMaintenance,
-) {
-  const theme = AppTheme.dark;
-  await renderAsync(
-    <PaperProvider theme={theme}>
-      <NavigationContainer theme={theme.navigation}>
-        <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={RouteNames.startup} component={StartScreen} />
-          <Stack.Screen name={RouteNames.adminMaintenance} component={AdminMaintenancePage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
-  );
+function renderApp(initialRoute: typeof RouteNames.startup | typeof RouteNames.adminMaintenance) {
+  return renderScreen({
+    screens: {
+      [RouteNames.startup]: openerOf(RouteNames.adminMaintenance),
+      [RouteNames.adminMaintenance]: AdminMaintenancePage,
+    },
+    stack: [initialRoute],
+  });
 }
 
 describe('AdminMaintenancePage', () => {

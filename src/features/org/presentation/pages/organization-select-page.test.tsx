@@ -1,31 +1,23 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  StackActions,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, renderAsync, screen, within } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { RouteNames, type AppStackParamList } from '@/shell/router/route-names';
+import { RouteNames } from '@/shell/router/route-names';
 import { AppException, setUnhandledErrorReporter } from '@/core/errors';
 import { setDebugLogSink } from '@/core/log/debug-log';
-import { ProviderContainer, ProviderScope } from '@/core/providers';
+import { ProviderContainer } from '@/core/providers';
 import { MemorySecureStore } from '@/core/storage/memory-secure-store';
 import { secureStoreProvider } from '@/core/storage/secure-store-provider';
-import { AppTheme } from '@/core/theme/app-theme';
 import {
   organizationsProvider,
   selectedOrganizationProvider,
 } from '@/features/org/application/providers/org-providers';
 import { SELECTED_ORGANIZATION_KEY } from '@/features/org/data/organization-local-data-source';
 import { Organization } from '@/features/org/domain/entities/organization';
+import { renderScreen } from '@/testing/render-screen';
 import { OrganizationSelectPage } from './organization-select-page';
-
-const Stack = createNativeStackNavigator<AppStackParamList>();
 
 function probe(text: string) {
   return function Probe() {
@@ -76,34 +68,24 @@ async function renderSelection(store = new MemorySecureStore()) {
       organizationsProvider.overrideWith(reads.start),
     ],
   });
-  const navigation = createNavigationContainerRef<AppStackParamList>();
-  // A fresh theme object on every call, as a theme change would give.
-  const tree = () => (
-    <ProviderScope container={container}>
-      <PaperProvider theme={AppTheme.dark}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator
-            initialRouteName={RouteNames.orgSelect}
-            screenOptions={{ headerShown: false }}
-          >
-            <Stack.Screen name={RouteNames.orgSelect} component={OrganizationSelectPage} />
-            <Stack.Screen name={RouteNames.login} component={LoginProbe} />
-            <Stack.Screen name={RouteNames.courses} component={CoursesProbe} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </ProviderScope>
-  );
-  const view = await renderAsync(tree());
+  const view = await renderScreen({
+    screens: {
+      [RouteNames.orgSelect]: OrganizationSelectPage,
+      [RouteNames.login]: LoginProbe,
+      [RouteNames.courses]: CoursesProbe,
+    },
+    container,
+  });
   await settle();
   return {
     store,
     reads,
-    navigation,
+    navigation: view.navigation,
     selection: () => container.read(selectedOrganizationProvider),
     notifier: () => container.read(selectedOrganizationProvider.notifier),
-    routeNames: () => navigation.getRootState()?.routes.map((route) => route.name),
-    rerender: () => view.rerenderAsync(tree()),
+    routeNames: view.routeNames,
+    // A fresh theme object reaches every screen, as a theme change would give.
+    rerender: view.rerender,
   };
 }
 

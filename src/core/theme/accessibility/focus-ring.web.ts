@@ -1,0 +1,14 @@
+const STYLE_ID = 'app-focus-ring';
+
+/**
+ * The browser's own focus ring is dark, and nearly invisible on this black page: the keyboard's focus is drawn as
+ * a white ring instead. Text fields are left out: their outline turns white and thicker when focused.
+ */
+export function installFocusRing(): void {
+  if (document.getElementById(STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent =
+    ':focus-visible:not(input):not(textarea) { outline: 2px solid #FFFFFF !important; outline-offset: 2px; }';
+  document.head.appendChild(style);
+}
