@@ -222,7 +222,7 @@ describe('component settings', () => {
     [{ focused: true, error: false }, WHITE, 1.5],
     [{ focused: false, error: true }, css(0xffff453a), 1],
     [{ focused: true, error: true }, css(0xffff453a), 1.5],
-    [{ focused: false, error: true, disabled: true }, css(0xff2c2c2c), 1],
+    [{ focused: false, error: true, disabled: true }, css(0xffff453a), 1],
   ])('input border when %o: %s, width %s', (field, colour, width) => {
     expect(c.input.borders[inputBorderState(field)]).toEqual({ color: colour, width });
   });

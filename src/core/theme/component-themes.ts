@@ -158,7 +158,8 @@ export function inputBorderState(field: {
   error: boolean;
   disabled?: boolean;
 }): InputBorderState {
+  // An error outranks the disabled look: a locked field still shows why it is wrong.
+  if (field.error) return field.focused && !field.disabled ? 'focusedError' : 'error';
   if (field.disabled) return 'idle';
-  if (field.error) return field.focused ? 'focusedError' : 'error';
   return field.focused ? 'focused' : 'enabled';
 }

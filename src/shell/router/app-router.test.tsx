@@ -7,7 +7,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { MoodleApiLoginPage } from '@/features/auth/presentation/pages/moodle-api-login-page';
@@ -97,7 +97,9 @@ describe('routes in the navigator', () => {
     expect(screen.getByTestId('arguments').props.children).toBe(JSON.stringify(args));
 
     act(() => navigation.pushNamed('/Courses'));
-    expect(screen.getByText('Ruta no encontrada')).toBeTruthy();
+    const notFound = screen.getByText('Ruta no encontrada');
+    // The theme's default body style, not the toolkit's plain white.
+    expect(StyleSheet.flatten(notFound.props.style).color).toBe('#E0E0E0');
   });
 
   test('a covered page stays mounted and keeps its state', () => {

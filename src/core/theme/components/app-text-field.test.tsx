@@ -27,8 +27,10 @@ describe('AppTextField border', () => {
     ['focused, no error', null, true, WHITE, 1.5],
     ['unfocused, error', 'Campo obligatorio', false, RED, 1],
     ['focused, error', 'Campo obligatorio', true, RED, 1.5],
-  ])('%s', async (_name, errorText, focus, colour, width) => {
-    await renderThemed(<Field errorText={errorText} />);
+    ['disabled, no error', null, false, LINE, 1],
+    ['disabled, error', 'Campo obligatorio', false, RED, 1],
+  ])('%s', async (name, errorText, focus, colour, width) => {
+    await renderThemed(<Field errorText={errorText} disabled={name.startsWith('disabled')} />);
     if (focus) fireEvent(screen.getByLabelText('Usuario'), 'focus');
     expect(outline()).toEqual({ borderColor: colour, borderWidth: width, borderRadius: 12 });
   });
@@ -40,6 +42,24 @@ describe('AppTextField border', () => {
     expect(outline().borderWidth).toBe(1.5);
     fireEvent(input, 'blur');
     expect(outline()).toMatchObject({ borderColor: RED, borderWidth: 1 });
+  });
+});
+
+describe('AppTextField label', () => {
+  const labelColour = (state: 'active' | 'inactive') =>
+    StyleSheet.flatten(screen.getByTestId(`text-input-outlined-label-${state}`).props.style).color;
+
+  test.each([
+    ['resting', null, false],
+    ['focused', null, true],
+    ['showing an error', 'Campo obligatorio', false],
+    ['focused and showing an error', 'Campo obligatorio', true],
+  ])('stays 0xFFE0E0E0 %s', async (_name, errorText, focus) => {
+    await renderThemed(<Field errorText={errorText} />);
+    const input = screen.getByLabelText('Usuario');
+    fireEvent.changeText(input, 'ana');
+    if (focus) fireEvent(input, 'focus');
+    expect([labelColour('active'), labelColour('inactive')]).toEqual(['#E0E0E0', '#E0E0E0']);
   });
 });
 

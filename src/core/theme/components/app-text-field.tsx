@@ -56,6 +56,14 @@ export function AppTextField({
   const [focused, setFocused] = useState(false);
   const hasError = Boolean(errorText);
   const border = input.borders[inputBorderState({ focused, error: hasError, disabled })];
+  // The toolkit tints the floating label with the primary or error colour; this theme keeps it in one colour.
+  const labelTheme = {
+    colors: {
+      primary: input.labelColor,
+      error: input.labelColor,
+      onSurfaceVariant: input.labelColor,
+    },
+  };
 
   return (
     <View>
@@ -64,6 +72,7 @@ export function AppTextField({
         label={label}
         error={hasError}
         disabled={disabled}
+        theme={labelTheme}
         accessibilityLabel={accessibilityLabel ?? label}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}

@@ -94,6 +94,24 @@ describe('tenant directory client', () => {
     expect(lines[lines.length - 1]).toBe('-'.repeat(33));
   });
 
+  test('a body that cannot be decoded still logs the response header, then fails the attempt', async () => {
+    const base = await serve(
+      startHttpServer((_request, response) => {
+        response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+        response.end(Buffer.from([0x7b, 0xff, 0x7d]));
+      }),
+    );
+    await useCandidates(base);
+
+    const failure = await new OrganizationRemoteDataSource(client).fetchOrganizations().then(
+      () => null,
+      (error: unknown) => String(error),
+    );
+
+    expect(lines[0]).toBe(`--- API Response (${base}) ---`);
+    expect(failure).toContain(`${base} -> TypeError`);
+  });
+
   test.each([
     ['an empty data array', { succeeded: true, data: [] }],
     ['no data member', { succeeded: true }],

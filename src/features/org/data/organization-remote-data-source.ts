@@ -36,8 +36,9 @@ export class OrganizationRemoteDataSource {
 
   private async fetchFrom(baseUrl: string): Promise<Organization[]> {
     const response = await this.client.get(`${baseUrl}${TENANTS_PATH}`);
-    const body = response.bodyText;
+    // Logged before the body is decoded, so a response whose bytes do not decode still leaves its header.
     debugLog(`--- API Response (${baseUrl}) ---`);
+    const body = response.bodyText;
     debugLog(body);
     debugLog(CLOSING_LINE);
 

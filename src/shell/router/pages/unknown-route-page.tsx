@@ -1,7 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
-
-import { AppPage } from '@/core/theme/components';
+import { AppPage, AppText } from '@/core/theme/components';
 
 /** Shown for every route name outside the table. */
 export function UnknownRoutePage() {
@@ -9,9 +7,9 @@ export function UnknownRoutePage() {
     <AppPage>
       <View style={styles.page}>
         {/* The page's only text is its title, for a screen reader and the keyboard's first stop. */}
-        <Text variant="bodyMedium" accessibilityRole="header">
+        <AppText variant="bodyMedium" accessibilityRole="header">
           Ruta no encontrada
-        </Text>
+        </AppText>
       </View>
     </AppPage>
   );

@@ -310,6 +310,13 @@ describe('the directory answered', () => {
     expect(screen.getAllByText('Acceder a la plataforma')).toHaveLength(3);
   });
 
+  test('a long name is shown whole, wrapping, never cut to a number of lines', async () => {
+    const name = 'Instituto Tecnológico Superior de Estudios Avanzados en Ciencias de la Educación';
+    const { reads } = await renderSelection();
+    await reads.answer([organization(name)]);
+    expect(screen.getByText(name).props.numberOfLines).toBeUndefined();
+  });
+
   test('an empty answer shows the notice and no header', async () => {
     const { reads } = await renderSelection();
     await reads.answer([]);
