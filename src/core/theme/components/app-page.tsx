@@ -13,6 +13,8 @@ export interface AppPageProps {
   actions?: readonly AppTopBarAction[];
   /** A page that paints its own background gives none here. */
   background?: 'theme' | 'none';
+  /** The page draws under the system bars itself and keeps its content in the safe area on its own. */
+  edgeToEdge?: boolean;
   /** Changes when the page's content is replaced (loaded, failed), so the focus can move to the new title. */
   contentKey?: unknown;
   children: ReactNode;
@@ -30,6 +32,7 @@ export function AppPage({
   title,
   actions,
   background = 'theme',
+  edgeToEdge = false,
   contentKey,
   children,
   testID,
@@ -40,7 +43,7 @@ export function AppPage({
   useFocusTitleOnOpen(page, contentKey);
 
   const style = [styles.page, background === 'theme' && { backgroundColor: colors.background }];
-  if (title === undefined) {
+  if (title === undefined && !edgeToEdge) {
     return (
       <SafeAreaView ref={page} style={style} testID={testID} {...landmark}>
         {children}
@@ -49,11 +52,15 @@ export function AppPage({
   }
   return (
     <View ref={page} style={style} testID={testID} {...landmark}>
-      <AppTopBar
-        title={title}
-        actions={actions}
-        onBack={navigation.canGoBack() ? () => navigation.dispatch(StackActions.pop()) : undefined}
-      />
+      {title === undefined ? null : (
+        <AppTopBar
+          title={title}
+          actions={actions}
+          onBack={
+            navigation.canGoBack() ? () => navigation.dispatch(StackActions.pop()) : undefined
+          }
+        />
+      )}
       {children}
     </View>
   );

@@ -11,6 +11,7 @@ import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 import { RouteNames, type AppStackParamList } from '@/shell/router/route-names';
 import * as reducedMotionModule from '@/core/animation/use-reduced-motion';
 import { rgbaToCss, white } from '@/core/theme/argb-color';
+import { AppUiKitProvider } from '@/core/theme/components';
 import {
   GLOW_SWEEP_MS,
   glowValueAt,
@@ -33,15 +34,21 @@ function placeholder(label: string) {
 
 function renderStartup(initialState?: InitialState) {
   const navigation = createNavigationContainerRef<AppStackParamList>();
+  // Synchronous, unlike the other screens' renderScreen: these tests step fake timers frame by frame.
   render(
-    <NavigationContainer ref={navigation} initialState={initialState}>
-      <Stack.Navigator initialRouteName={RouteNames.startup} screenOptions={{ headerShown: false }}>
-        <Stack.Screen name={RouteNames.startup} component={StartupLoadingPage} />
-        <Stack.Screen name={RouteNames.orgSelect} component={placeholder('selection screen')} />
-        <Stack.Screen name={RouteNames.courses} component={placeholder('courses screen')} />
-        <Stack.Screen name={RouteNames.login} component={placeholder('login screen')} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <AppUiKitProvider>
+      <NavigationContainer ref={navigation} initialState={initialState}>
+        <Stack.Navigator
+          initialRouteName={RouteNames.startup}
+          screenOptions={{ headerShown: false }}
+        >
+          <Stack.Screen name={RouteNames.startup} component={StartupLoadingPage} />
+          <Stack.Screen name={RouteNames.orgSelect} component={placeholder('selection screen')} />
+          <Stack.Screen name={RouteNames.courses} component={placeholder('courses screen')} />
+          <Stack.Screen name={RouteNames.login} component={placeholder('login screen')} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppUiKitProvider>,
   );
   const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name);
   return { navigation, routeNames };

@@ -7,6 +7,7 @@ import { useAppNavigation, type AppNavigation } from '@/shell/router/app-navigat
 import { RouteNames } from '@/shell/router/route-names';
 import { useReducedMotion } from '@/core/animation/use-reduced-motion';
 import { argbToCss } from '@/core/theme/argb-color';
+import { AppPage } from '@/core/theme/components';
 import {
   GlowAlphaLayer,
   IntroLayer,
@@ -87,34 +88,36 @@ export function StartupLoadingPage() {
 
   return (
     <StartupMotion mode={mode} startedAgoMs={startedAgoMs}>
-      <View style={styles.screen}>
-        <LinearGradient
-          colors={BACKGROUND_COLORS}
-          start={{ x: 0.5, y: 0 }}
-          end={{ x: 0.5, y: 1 }}
-          style={StyleSheet.absoluteFill}
-        />
-        <GlowAlphaLayer alpha={FIRST_BLOB_ALPHA} style={StyleSheet.absoluteFill}>
-          <GlowBlob {...STARTUP_LOOK.firstBlob} color={FIRST_BLOB_COLOR} />
-        </GlowAlphaLayer>
-        <GlowBlob {...STARTUP_LOOK.secondBlob} color={SECOND_BLOB_COLOR} />
-        <SafeAreaView style={styles.safeArea}>
-          <IntroLayer testID="startup-content" style={styles.content}>
-            <StartupEmblem />
-            <Gap size={gaps.afterEmblem} />
-            <FittedTitle
-              text={STARTUP_TEXTS.title}
-              style={{ ...styles.title, fontSize: titleSize, lineHeight: titleSize }}
-            />
-            <Gap size={gaps.afterTitle} />
-            <LightSweepLine />
-            <Gap size={gaps.afterSweep} />
-            <Text style={styles.subtitle}>{STARTUP_TEXTS.subtitle}</Text>
-            <Gap size={gaps.afterSubtitle} />
-            <CapsuleProgressBar />
-          </IntroLayer>
-        </SafeAreaView>
-      </View>
+      <AppPage background="none" edgeToEdge>
+        <View style={styles.screen}>
+          <LinearGradient
+            colors={BACKGROUND_COLORS}
+            start={{ x: 0.5, y: 0 }}
+            end={{ x: 0.5, y: 1 }}
+            style={StyleSheet.absoluteFill}
+          />
+          <GlowAlphaLayer alpha={FIRST_BLOB_ALPHA} style={StyleSheet.absoluteFill}>
+            <GlowBlob {...STARTUP_LOOK.firstBlob} color={FIRST_BLOB_COLOR} />
+          </GlowAlphaLayer>
+          <GlowBlob {...STARTUP_LOOK.secondBlob} color={SECOND_BLOB_COLOR} />
+          <SafeAreaView style={styles.safeArea}>
+            <IntroLayer testID="startup-content" style={styles.content}>
+              <StartupEmblem />
+              <Gap size={gaps.afterEmblem} />
+              <FittedTitle
+                text={STARTUP_TEXTS.title}
+                style={{ ...styles.title, fontSize: titleSize, lineHeight: titleSize }}
+              />
+              <Gap size={gaps.afterTitle} />
+              <LightSweepLine />
+              <Gap size={gaps.afterSweep} />
+              <Text style={styles.subtitle}>{STARTUP_TEXTS.subtitle}</Text>
+              <Gap size={gaps.afterSubtitle} />
+              <CapsuleProgressBar />
+            </IntroLayer>
+          </SafeAreaView>
+        </View>
+      </AppPage>
     </StartupMotion>
   );
 }
