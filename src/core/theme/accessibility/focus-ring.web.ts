@@ -9,7 +9,9 @@ export function installFocusRing(): void {
   if (document.getElementById(STYLE_ID)) return;
   const style = document.createElement('style');
   style.id = STYLE_ID;
-  style.textContent =
-    ':focus-visible:not(input):not(textarea):not([tabindex="-1"]) { outline: 2px solid #FFFFFF !important; outline-offset: 2px; }';
+  style.textContent = [
+    ':focus-visible:not(input):not(textarea):not([tabindex="-1"]) { outline: 2px solid #FFFFFF !important; outline-offset: 2px; }',
+    '[tabindex="-1"]:focus { outline: none; }',
+  ].join('\n');
   document.head.appendChild(style);
 }
