@@ -26,5 +26,5 @@ export const STARTUP_LOOK = {
   title: { color: 0xffffffff, weight: '900', letterSpacing: -2 },
   subtitle: { color: 0x50ffffff, size: 16, weight: '600', letterSpacing: 8 },
   sweep: { track: 0x14ffffff, highlight: [0x00ffffff, 0xc8ffffff, 0x00ffffff] },
-  bar: { width: 120, height: 2, track: 0x33ffffff, color: 0xffffffff },
+  bar: { width: 120, height: 2, track: 0x14ffffff, color: 0xffffffff },
 } as const;

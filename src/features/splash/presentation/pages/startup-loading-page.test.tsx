@@ -108,6 +108,16 @@ test('shows the brand texts and the running progress bar', async () => {
   expect(screen.getByText('APRENDIZAJE CONTINUO')).toBeTruthy();
 });
 
+test('draws the running bar over a track of white at alpha 20', async () => {
+  renderStartup();
+  // The UI kit's bar is a frame holding the track: the first view inside the named one.
+  const bar = screen.getByTestId('progress-bar', { includeHiddenElements: true });
+  const [track] = bar.findAll(
+    (node: { type: unknown }) => typeof node.type === 'string' && node !== bar,
+  );
+  expect(StyleSheet.flatten(track?.props.style).backgroundColor).toBe('rgba(255, 255, 255, 0.078)');
+});
+
 test('fades the content in from 24 below and then holds it in place', async () => {
   renderStartup();
   expect(contentStyle()).toEqual({ opacity: 0, translateY: 24 });
