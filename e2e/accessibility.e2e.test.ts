@@ -225,6 +225,22 @@ describe('names and hints on the web', () => {
     expect(await token('Contraseña')).toBe('current-password');
   });
 
+  test('a page has one title, and its parts are headings below it', async () => {
+    await signedIn('student');
+    const headings = await page
+      .locator('main')
+      .filter({ visible: true })
+      .evaluate((main) =>
+        [...main.querySelectorAll('h1, h2, h3')].map((h) => `${h.tagName} ${h.textContent}`),
+      );
+    expect(headings).toEqual([
+      'H1 Login API Moodle',
+      'H2 Autenticación por API',
+      'H2 Credenciales',
+      'H2 Sesion autenticada',
+    ]);
+  });
+
   test('an organization card is one button named by its name, then its action', async () => {
     await organizationList();
     await page

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { renderAsync } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 import { Button } from 'react-native';
 
 import { useAppNavigation } from '@/shell/router/app-navigation';
@@ -19,12 +19,17 @@ import { ProviderContainer, ProviderScope } from '@/core/providers';
 import { AppTheme } from '@/core/theme/app-theme';
 import { AppUiKitProvider } from '@/core/theme/components';
 
+const Stack = createNativeStackNavigator<AppStackParamList>();
+
+/** What a navigator screen may be: a page, or a component that reads its navigator props (the route host). */
+type ScreenComponent = NonNullable<ComponentProps<typeof Stack.Screen>['component']>;
+
 /** A route on the stack at the start: its name, and the params it is opened with when it takes any. */
 export type InitialRoute = NavigatorRouteName | { name: NavigatorRouteName; params: RouteParams };
 
 export interface ScreenSetup {
   /** The navigator's screens by route name: the screens under test and stand-ins for their neighbours. */
-  screens: Partial<Record<NavigatorRouteName, ComponentType>>;
+  screens: Partial<Record<NavigatorRouteName, ScreenComponent>>;
   /** The stack at the start, bottom to top; the first of `screens` alone unless given. */
   stack?: readonly InitialRoute[];
   /** The app-wide provider container; a fresh one unless given. */
@@ -39,8 +44,6 @@ export interface RenderedScreen {
   /** Renders the same tree again with a fresh theme object, as a theme change would. */
   rerender(): Promise<void>;
 }
-
-const Stack = createNativeStackNavigator<AppStackParamList>();
 
 /**
  * Renders screens as the app does: inside the provider scope, the UI kit with the app's theme and icons, and a

@@ -1,14 +1,7 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  useNavigationContainerRef,
-  useRoute,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { useRoute } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { MoodleApiLoginPage } from '@/features/auth/presentation/pages/moodle-api-login-page';
 import { MoodleLoginPage } from '@/features/auth/presentation/pages/moodle-login-page';
@@ -16,12 +9,12 @@ import { CoursesPage } from '@/features/courses/presentation/pages/courses-page'
 import { AdminMaintenancePage } from '@/features/org/presentation/pages/admin-maintenance-page';
 import { OrganizationSelectPage } from '@/features/org/presentation/pages/organization-select-page';
 import { StartupLoadingPage } from '@/features/splash/presentation/pages/startup-loading-page';
-import { AppTheme } from '@/core/theme/app-theme';
+import { renderScreen } from '@/testing/render-screen';
 import { appNavigationOf } from './app-navigation';
 import { AppRouter } from './app-router';
 import { UnknownRoutePage } from './pages/unknown-route-page';
 import { RouteHost } from './route-host';
-import { UNKNOWN_ROUTE, type AppStackParamList, type RouteParams } from './route-names';
+import { UNKNOWN_ROUTE, type RouteParams } from './route-names';
 
 describe('route table', () => {
   test.each([
@@ -55,8 +48,6 @@ describe('route table', () => {
 });
 
 describe('routes in the navigator', () => {
-  const Stack = createNativeStackNavigator<AppStackParamList>();
-
   const mounts: string[] = [];
 
   function ArgumentsProbe() {
@@ -68,28 +59,11 @@ describe('routes in the navigator', () => {
     return <Text testID="arguments">{JSON.stringify(params?.arguments) ?? 'none'}</Text>;
   }
 
-  test('a route pushed with arguments hands its screen exactly those arguments; an unknown name shows the notice', () => {
-    const seen: {
-      current: ReturnType<typeof useNavigationContainerRef<AppStackParamList>> | null;
-    } = {
-      current: null,
-    };
-    function Harness() {
-      const ref = useNavigationContainerRef<AppStackParamList>();
-      seen.current = ref;
-      return (
-        <PaperProvider theme={AppTheme.dark}>
-          <NavigationContainer ref={ref}>
-            <Stack.Navigator initialRouteName="/courses" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="/courses" component={ArgumentsProbe} />
-              <Stack.Screen name={UNKNOWN_ROUTE} component={RouteHost} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
-      );
-    }
-    render(<Harness />);
-    const navigation = appNavigationOf(seen.current!);
+  const renderProbe = () =>
+    renderScreen({ screens: { '/courses': ArgumentsProbe, [UNKNOWN_ROUTE]: RouteHost } });
+
+  test('a route pushed with arguments hands its screen exactly those arguments; an unknown name shows the notice', async () => {
+    const navigation = appNavigationOf((await renderProbe()).navigation);
     const args = { initialUsername: 'ana', nested: [1, 2] };
 
     expect(screen.getByTestId('arguments').props.children).toBe('none');
@@ -102,20 +76,9 @@ describe('routes in the navigator', () => {
     expect(StyleSheet.flatten(notFound.props.style).color).toBe('#E0E0E0');
   });
 
-  test('a covered page stays mounted and keeps its state', () => {
+  test('a covered page stays mounted and keeps its state', async () => {
     mounts.length = 0;
-    const ref = createNavigationContainerRef<AppStackParamList>();
-    render(
-      <PaperProvider theme={AppTheme.dark}>
-        <NavigationContainer ref={ref}>
-          <Stack.Navigator initialRouteName="/courses" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="/courses" component={ArgumentsProbe} />
-            <Stack.Screen name={UNKNOWN_ROUTE} component={RouteHost} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>,
-    );
-    const navigation = appNavigationOf(ref);
+    const navigation = appNavigationOf((await renderProbe()).navigation);
 
     act(() => navigation.pushNamed('/nada'));
     act(() => navigation.pop());

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { sectionHeading } from '@/core/theme/accessibility/section-heading';
 import { AppCard, AppText, AppTextField } from '@/core/theme/components';
 import { credentialAutofill } from '@/features/auth/presentation/credential-autofill';
 import { SignInButton } from './sign-in-button';
@@ -36,7 +37,7 @@ export function CredentialsPanel({
   return (
     <AppCard>
       <View style={styles.body}>
-        <AppText variant="titleMedium" accessibilityRole="header">
+        <AppText variant="titleMedium" {...sectionHeading}>
           Credenciales
         </AppText>
         <AppText variant="bodyMedium">Ingresa tus credenciales para autenticar por API.</AppText>

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { sectionHeading } from '@/core/theme/accessibility/section-heading';
 import { AppOutlinedButton, AppText } from '@/core/theme/components';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
@@ -23,7 +24,7 @@ export function InvalidOrganizationPanel({ onBack }: { onBack: () => void }) {
           testID="invalid-organization-icon"
         />
       </View>
-      <AppText variant="headlineSmall" accessibilityRole="header" style={styles.title}>
+      <AppText variant="headlineSmall" {...sectionHeading} style={styles.title}>
         Organización no válida
       </AppText>
       <AppText variant="bodyMedium" style={styles.message}>

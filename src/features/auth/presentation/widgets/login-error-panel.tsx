@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { sectionHeading } from '@/core/theme/accessibility/section-heading';
 import { MIN_TOUCH_TARGET } from '@/core/theme/accessibility/touch-target';
 import { AppFailureDetailsDialog, AppText } from '@/core/theme/components';
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -22,7 +23,7 @@ export function LoginErrorPanel({ failureText }: LoginErrorPanelProps) {
     >
       <View style={styles.heading}>
         <Icon source="alert-circle-outline" size={22} color={colors.error} />
-        <AppText variant="titleSmall" accessibilityRole="header" style={{ color: colors.error }}>
+        <AppText variant="titleSmall" {...sectionHeading} style={{ color: colors.error }}>
           Error de acceso
         </AppText>
       </View>

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { sectionHeading } from '@/core/theme/accessibility/section-heading';
 import { AppText } from '@/core/theme/components';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
@@ -28,7 +29,7 @@ export function LoginIntroCard() {
         <Icon source="shield-check" size={28} color={ink} />
       </View>
       <View style={styles.texts}>
-        <AppText variant="titleLarge" accessibilityRole="header" style={{ color: ink }}>
+        <AppText variant="titleLarge" {...sectionHeading} style={{ color: ink }}>
           Autenticación por API
         </AppText>
         <AppText variant="bodyMedium" style={{ color: ink }}>

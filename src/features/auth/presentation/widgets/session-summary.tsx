@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { sectionHeading } from '@/core/theme/accessibility/section-heading';
 import { AppCard, AppChip, AppText } from '@/core/theme/components';
 import type { MoodleSession } from '@/features/auth/domain/entities/moodle-session';
 import type { MoodleSiteInfo } from '@/features/auth/domain/entities/moodle-site-info';
@@ -21,7 +22,7 @@ export function SessionSummary({ session, isAdmin }: SessionSummaryProps) {
   return (
     <AppCard testID="session-summary">
       <View style={styles.body}>
-        <AppText variant="titleMedium" accessibilityRole="header">
+        <AppText variant="titleMedium" {...sectionHeading}>
           Sesion autenticada
         </AppText>
         {isAdmin ? (

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { sectionHeading } from '@/core/theme/accessibility/section-heading';
 import { AppPage, AppText } from '@/core/theme/components';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
@@ -12,7 +13,7 @@ export function AdminMaintenancePage() {
       <View style={styles.body}>
         <View style={styles.notice}>
           <Icon source="wrench" size={64} color={colors.primary} testID="admin-maintenance-icon" />
-          <AppText variant="titleLarge" accessibilityRole="header" style={styles.title}>
+          <AppText variant="titleLarge" {...sectionHeading} style={styles.title}>
             Módulo de administración en mantenimiento
           </AppText>
           <AppText variant="bodyMedium" style={styles.text}>
