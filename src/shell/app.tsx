@@ -1,8 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/core/theme/app-theme';
-import { AppUiKitProvider } from '@/core/theme/components';
+import { AppUiKitProvider, preloadAppIcons } from '@/core/theme/components';
+import { warmTextFonts } from '@/core/theme/warm-text-fonts';
 import { AppNavigator } from './router/app-navigator';
 
 /**
@@ -11,6 +13,10 @@ import { AppNavigator } from './router/app-navigator';
  */
 export function LumoraApp() {
   const theme = AppTheme.dark;
+  useEffect(() => {
+    preloadAppIcons();
+    warmTextFonts(theme.fonts);
+  }, [theme]);
   return (
     <SafeAreaProvider>
       <AppUiKitProvider theme={theme}>

@@ -37,6 +37,16 @@ export function AppIcon({ name, size, color, direction, allowFontScaling, testID
   );
 }
 
+/**
+ * Starts loading the icon font in the background. An icon that mounts before the font is there draws nothing
+ * and renders again once it has loaded; with the font loaded early, a screen's first frame already has its icons
+ * and the font's download and decoding stay out of that frame's work.
+ */
+export function preloadAppIcons(): void {
+  // Best effort: an icon that mounts later loads the font itself and reports its own failure.
+  AppIconSet.loadFont().catch(() => undefined);
+}
+
 const styles = StyleSheet.create({
   glyph: { backgroundColor: 'transparent' },
 });
