@@ -10,7 +10,7 @@ import {
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { cssCubicBezier, EASE_OUT, EASE_OUT_CUBIC } from '@/core/animation/cubic-bezier';
-import { useWebAnimation, type WebAnimationSpec } from '@/core/animation/use-web-animation';
+import { useWebAnimation, type KeyframeAnimation } from '@/core/animation/use-web-animation';
 import { alphaAt, type GlowAlpha } from './startup-paint';
 import {
   LAUNCH_WINDOW_ID,
@@ -104,16 +104,20 @@ interface LayerProps {
 }
 
 function Layer({
-  spec,
+  animations,
   resting,
   style,
   testID,
   pointerEvents,
   children,
-}: LayerProps & { spec: WebAnimationSpec[] | null; resting: ViewStyle; pointerEvents?: 'none' }) {
+}: LayerProps & {
+  animations: KeyframeAnimation[] | null;
+  resting: ViewStyle;
+  pointerEvents?: 'none';
+}) {
   const ref = useRef<View>(null);
   const { mode, originMs } = useStartupMotion();
-  const animated = mode === 'animate' ? spec : null;
+  const animated = mode === 'animate' ? animations : null;
   useWebAnimation(ref, animated?.[0] ?? null, originMs);
   useWebAnimation(ref, animated?.[1] ?? null, originMs);
   return (
@@ -137,7 +141,7 @@ export function IntroLayer(props: LayerProps) {
     <Layer
       {...props}
       resting={{ opacity: resting.opacity, transform: [{ translateY: resting.translateY }] }}
-      spec={[
+      animations={[
         {
           keyframes: [{ opacity: 0 }, { opacity: 1 }],
           options: { ...timing, easing: cssCubicBezier(EASE_OUT) },
@@ -162,7 +166,7 @@ export function GlowAlphaLayer({ alpha, ...props }: LayerProps & { alpha: GlowAl
       {...props}
       pointerEvents="none"
       resting={{ opacity: opacityAt(glowValueAt(restingMs(useMode()))) }}
-      spec={[
+      animations={[
         {
           keyframes: [
             { opacity: opacityAt(0) },
@@ -186,7 +190,7 @@ export function GlowSlideLayer({ distance, ...props }: LayerProps & { distance: 
     <Layer
       {...props}
       resting={{ transform: [{ translateX: resting }] }}
-      spec={[
+      animations={[
         {
           keyframes: [{ transform: 'translateX(0px)' }, { transform: `translateX(${distance}px)` }],
           options: { ...GLOW_TIMING, easing: 'linear' },
