@@ -7,7 +7,7 @@ const path = require('path');
 const { isDeepStrictEqual, stripVTControlCharacters } = require('util');
 const { AndroidConfig, XML } = require('expo/config-plugins');
 
-const projectRoot = path.resolve(__dirname, '..');
+const { exportEnvironment, projectRoot } = require('./build-web');
 const envFile = path.join(projectRoot, 'e2e/fixtures/e2e.env');
 // The template that ships inside the expo package belongs to the next SDK; this one matches SDK 56.
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
@@ -34,14 +34,7 @@ const EXPECTED_PERMISSIONS = {
   'android.permission.VIBRATE': { 'tools:node': 'remove' },
 };
 
-const buildEnv = {
-  ...process.env,
-  EXPO_OFFLINE: '1',
-  EXPO_NO_DOTENV: '1',
-  EXPO_NO_TELEMETRY: '1',
-  CI: '1',
-  TOVIRA_DOTENV: envFile,
-};
+const buildEnv = exportEnvironment(envFile);
 
 let checks = 0;
 let failures = 0;
