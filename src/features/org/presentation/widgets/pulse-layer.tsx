@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated } from 'react-native';
 
 import { truncatedSteps } from '@/core/animation/truncated-steps';
 import { useLoopingValue } from '@/core/animation/use-looping-value';
@@ -10,7 +10,7 @@ import {
   PULSE_PERIOD_MS,
   pulseValue,
   reversingProgress,
-  type PulsePart,
+  type PulseLayerProps,
 } from './pulse';
 
 // One loop covers the way forward and the way back, each eased.
@@ -30,17 +30,7 @@ export function PulseClock({ children }: { children: ReactNode }) {
 }
 
 /** A layer drawn at its part's full alpha, whose opacity makes it ⌊value · full⌋ as the pulse goes. */
-export function PulseLayer({
-  part,
-  style,
-  testID,
-  children,
-}: {
-  part: PulsePart;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children?: ReactNode;
-}) {
+export function PulseLayer({ part, style, testID, children }: PulseLayerProps) {
   const clock = useContext(PulseContext);
   if (clock === null) throw new Error('PulseLayer used outside PulseClock');
   const opacity = useMemo(() => {

@@ -1,10 +1,16 @@
 import { createContext, useContext, useRef, useState, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
 import { cssSampledCurve } from '@/core/animation/cubic-bezier';
 import { useWebAnimation } from '@/core/animation/use-web-animation';
 import { useReducedMotion } from '@/core/animation/use-reduced-motion';
-import { PULSE_LOW, PULSE_PERIOD_MS, pulseLayerOpacity, pulseValue, type PulsePart } from './pulse';
+import {
+  PULSE_LOW,
+  PULSE_PERIOD_MS,
+  pulseLayerOpacity,
+  pulseValue,
+  type PulseLayerProps,
+} from './pulse';
 
 // Fine enough that each step of the truncated alpha lands within a frame of its time.
 const CURVE_SAMPLES = 120;
@@ -25,17 +31,7 @@ export function PulseClock({ children }: { children: ReactNode }) {
 }
 
 /** A layer drawn at its part's full alpha, whose opacity makes it ⌊value · full⌋ as the pulse goes. */
-export function PulseLayer({
-  part,
-  style,
-  testID,
-  children,
-}: {
-  part: PulsePart;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children?: ReactNode;
-}) {
+export function PulseLayer({ part, style, testID, children }: PulseLayerProps) {
   const pulse = useContext(PulseContext);
   if (pulse === null) throw new Error('PulseLayer used outside PulseClock');
   const ref = useRef<View>(null);

@@ -1,3 +1,6 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 import { easeInOut } from '@/core/animation/cubic-bezier';
 import { argbFromCss, argbToCss, withOpacity } from '@/core/theme/argb-color';
 
@@ -45,6 +48,14 @@ export function pulseColors(value: number, palette: PulsePalette): PulseColors {
 
 /** Which placeholder a pulsing layer draws: its alpha is ⌊value · full⌋, its layer drawn at `full`. */
 export type PulsePart = 'card' | 'bone';
+
+/** What both platforms' pulse layers take. */
+export interface PulseLayerProps {
+  part: PulsePart;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+}
 
 export const PULSE_PART_FULL_ALPHA: Readonly<Record<PulsePart, number>> = {
   card: CARD_ALPHA,
