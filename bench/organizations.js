@@ -156,7 +156,7 @@ async function benchOrganizations() {
   ];
 }
 
-module.exports = { benchOrganizations };
+module.exports = { benchOrganizations, benchOrganizationList };
 
 if (require.main === module) {
   benchOrganizations().then((rows) => {

@@ -4,10 +4,17 @@ const { benchCourses } = require('./courses');
 const { benchHttpClient } = require('./http-client');
 const { benchOrganizations } = require('./organizations');
 const { benchStartup } = require('./startup');
+const { benchStartupToList } = require('./startup-to-list');
 const { chromiumVersion } = require('./support');
 
 // One after another: the browser benchmarks share the directory's port and would disturb each other's timings.
-const BENCHMARKS = [benchStartup, benchOrganizations, benchCourses, benchHttpClient];
+const BENCHMARKS = [
+  benchStartup,
+  benchStartupToList,
+  benchOrganizations,
+  benchCourses,
+  benchHttpClient,
+];
 
 function machine() {
   const cpus = os.cpus();

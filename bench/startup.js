@@ -3,6 +3,8 @@
 // while the startup screen animates, and the bytes the browser and the Android bundle carry.
 const fs = require('fs');
 const path = require('path');
+const { projectRoot } = require('../tools/build-web');
+const { requireTypeScript } = require('../tools/load-typescript');
 const { androidBundle } = require('./android-bundle');
 const {
   launchChromium,
@@ -14,25 +16,33 @@ const {
 } = require('./support');
 
 const PAINT_RUNS = { 1: 9, 4: 7 };
+const PAINT_RATIO_GOAL = 1.3;
 const BUSY_RUNS = 5;
 const BUSY_WINDOW = { fromMs: 1500, toMs: 2500 };
 const VIEWPORT = { width: 412, height: 915 };
 const STATIC_PAGE = 'bench-static/index.html';
 const FONT_EXTENSIONS = ['.ttf', '.otf', '.woff', '.woff2'];
+const LAUNCH_WINDOW_SOURCE = path.join(
+  projectRoot,
+  'src/features/splash/presentation/launch/launch-window-html.ts',
+);
 
-// The floor: the startup screen's texts on its gradient as plain HTML and CSS, nothing to download or run.
-const STATIC_HTML = `<!DOCTYPE html>
+// The floor: the startup screen's first frame as plain HTML and CSS. That frame shows its content fully
+// transparent, so only the dark gradient and the two glow lights are drawn, with the launch window's own rules.
+function staticHtml() {
+  const { style, markup } = requireTypeScript(LAUNCH_WINDOW_SOURCE).launchWindowHtml();
+  const [open] = markup.split('\n');
+  const lights = markup.split('\n').filter((line) => /tl-gradient|tl-blob/.test(line));
+  return `<!DOCTYPE html>
 <html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Tovira Cursos</title>
 <style>
 html, body { height: 100%; margin: 0; }
-body { background: linear-gradient(#000000, #0a0a0a, #000000); display: flex; flex-direction: column;
-  align-items: center; justify-content: center; font-family: system-ui, sans-serif; color: #ffffff; }
-h1 { font-size: 56px; line-height: 1; font-weight: 900; letter-spacing: -2px; margin: 0 0 35px; }
-p { font-size: 16px; font-weight: 600; letter-spacing: 8px; color: rgba(255, 255, 255, 0.314); margin: 0; }
+${style}
 </style></head>
-<body><h1>Quenvale</h1><p>APRENDIZAJE CONTINUO</p></body></html>
+<body>${[open, ...lights, '</div>'].join('\n')}</body></html>
 `;
+}
 
 async function throttledPage(browser, rate) {
   // A new context has an empty cache, so every run downloads and compiles everything afresh.
@@ -44,28 +54,32 @@ async function throttledPage(browser, rate) {
 }
 
 /**
- * Navigation start to the first paint and to the first contentful paint, once the startup heading is visible. The
- * screen's first frame shows its texts fully transparent (they fade in), so its first paint is that frame; the
- * browser counts a paint as contentful only once a text is painted on the main thread with some opacity.
+ * Navigation start to the first paint and, when `contentful`, to the first contentful paint once the startup heading
+ * is visible. The screen's first frame shows its texts fully transparent (they fade in), so its first paint is that
+ * frame; the browser counts a paint as contentful only once a text is painted on the main thread with some opacity.
+ * The static page draws no text, so it has no contentful paint.
  */
-async function paintTimesMs(browser, url, rate) {
+async function paintTimesMs(browser, url, rate, { contentful }) {
   const { context, page } = await throttledPage(browser, rate);
   try {
     await page.goto(url);
-    await page.getByRole('heading', { name: 'Quenvale' }).filter({ visible: true }).waitFor();
-    return await page.evaluate(
-      () =>
+    if (contentful)
+      await page.getByRole('heading', { name: 'Quenvale' }).filter({ visible: true }).waitFor();
+    const wanted = contentful ? ['first-paint', 'first-contentful-paint'] : ['first-paint'];
+    const seen = await page.evaluate(
+      (names) =>
         new Promise((resolve) => {
-          const seen = {};
+          const times = {};
           new PerformanceObserver((list, observer) => {
-            for (const entry of list.getEntries()) seen[entry.name] = entry.startTime;
-            if (seen['first-paint'] === undefined || seen['first-contentful-paint'] === undefined)
-              return;
+            for (const entry of list.getEntries()) times[entry.name] = entry.startTime;
+            if (names.some((name) => times[name] === undefined)) return;
             observer.disconnect();
-            resolve({ paint: seen['first-paint'], contentful: seen['first-contentful-paint'] });
+            resolve(times);
           }).observe({ type: 'paint', buffered: true });
         }),
+      wanted,
     );
+    return { paint: seen['first-paint'], contentful: seen['first-contentful-paint'] };
   } finally {
     await context.close();
   }
@@ -129,24 +143,25 @@ async function paintRows(browser, appUrl, staticUrl) {
     const floor = [];
     // Side by side, so a burst of load from elsewhere hits both.
     for (let i = 0; i < runs; i += 1) {
-      app.push(await paintTimesMs(browser, appUrl, Number(rate)));
-      floor.push(await paintTimesMs(browser, staticUrl, Number(rate)));
+      app.push(await paintTimesMs(browser, appUrl, Number(rate), { contentful: true }));
+      floor.push(await paintTimesMs(browser, staticUrl, Number(rate), { contentful: false }));
     }
-    const goal = Number(rate) === 1 ? 1.3 : 1.5;
-    for (const [kind, label, rowGoal] of [
-      ['paint', 'first paint (the first frame)', `≤ ${goal} ×`],
-      ['contentful', 'first contentful paint', '—'],
-    ]) {
-      const ratio = median(app.map((times, i) => times[kind] / floor[i][kind]));
-      const appMs = median(app.map((times) => times[kind]));
-      const floorMs = median(floor.map((times) => times[kind]));
-      rows.push({
-        name: `cold ${label} at ${rate}× CPU: the app, the static page (median of ${runs}), ratio`,
-        value: `${appMs.toFixed(0)} ms, ${floorMs.toFixed(0)} ms, ${ratio.toFixed(2)}`,
+    const ratio = median(app.map((times, i) => times.paint / floor[i].paint));
+    const appMs = (kind) => median(app.map((times) => times[kind])).toFixed(0);
+    rows.push(
+      {
+        name: `cold first paint (the first frame) at ${rate}× CPU: the app, the static page of the gradient and the glow lights (median of ${runs}), ratio`,
+        value: `${appMs('paint')} ms, ${median(floor.map((times) => times.paint)).toFixed(0)} ms, ${ratio.toFixed(2)}`,
         unit: '×',
-        goal: rowGoal,
-      });
-    }
+        goal: `≤ ${PAINT_RATIO_GOAL} ×`,
+      },
+      {
+        name: `cold first contentful paint at ${rate}× CPU: the app (median of ${runs})`,
+        value: appMs('contentful'),
+        unit: 'ms',
+        goal: '—',
+      },
+    );
   }
   return rows;
 }
@@ -172,15 +187,15 @@ async function busyRows(browser, appUrl) {
 async function benchStartup() {
   const dist = productionBuild();
   fs.mkdirSync(path.join(dist, path.dirname(STATIC_PAGE)), { recursive: true });
-  fs.writeFileSync(path.join(dist, STATIC_PAGE), STATIC_HTML);
+  fs.writeFileSync(path.join(dist, STATIC_PAGE), staticHtml());
   const server = await startStaticServer(dist);
   const browser = await launchChromium();
   const rows = [];
   try {
     const staticUrl = `${server.url}/${STATIC_PAGE}`;
     // Warms the server's file cache, not the browser's.
-    await paintTimesMs(browser, server.url, 1);
-    await paintTimesMs(browser, staticUrl, 1);
+    await paintTimesMs(browser, server.url, 1, { contentful: true });
+    await paintTimesMs(browser, staticUrl, 1, { contentful: false });
     rows.push(...(await paintRows(browser, server.url, staticUrl)));
     rows.push(...(await busyRows(browser, server.url)));
   } finally {
