@@ -21,7 +21,7 @@ import { AppUiKitProvider } from '@/core/theme/components';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
-/** What a navigator screen may be: a page, or a component that reads its navigator props (the route host). */
+/** What a navigator screen may be: a page, or a component that reads its navigator props. */
 type ScreenComponent = NonNullable<ComponentProps<typeof Stack.Screen>['component']>;
 
 /** A route on the stack at the start: its name, and the params it is opened with when it takes any. */

@@ -5,23 +5,16 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { appScreens } from './app-screens';
 import { exposeDevNavigatorHandle } from './dev-navigator-handle';
 import { appLinking } from './linking';
-import { RouteHost } from './route-host';
-import {
-  RouteNames,
-  routeNameList,
-  UNKNOWN_ROUTE,
-  type AppStackParamList,
-  type NavigatorRouteName,
-} from './route-names';
+import { RouteNames, type AppStackParamList } from './route-names';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
 const APP_TITLE = 'Tovira Cursos';
-const navigatorRouteNames: readonly NavigatorRouteName[] = [...routeNameList, UNKNOWN_ROUTE];
 
-/** The navigator: every name is built by the route factory; the stack starts with "/". */
+/** The navigator: one screen per route, looked up in the route table; the stack starts with "/". */
 export function AppNavigator({ theme }: { theme: Theme }) {
   const ref = useNavigationContainerRef<AppStackParamList>();
   return (
@@ -39,8 +32,8 @@ export function AppNavigator({ theme }: { theme: Theme }) {
           contentStyle: { backgroundColor: theme.colors.background },
         }}
       >
-        {navigatorRouteNames.map((name) => (
-          <Stack.Screen key={name} name={name} component={RouteHost} />
+        {appScreens.map(({ name, component }) => (
+          <Stack.Screen key={name} name={name} component={component} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -12,8 +12,8 @@ import { StartupLoadingPage } from '@/features/splash/presentation/pages/startup
 import { renderScreen } from '@/testing/render-screen';
 import { appNavigationOf } from './app-navigation';
 import { AppRouter } from './app-router';
+import { appScreens } from './app-screens';
 import { UnknownRoutePage } from './pages/unknown-route-page';
-import { RouteHost } from './route-host';
 import { UNKNOWN_ROUTE, type RouteParams } from './route-names';
 
 describe('route table', () => {
@@ -25,7 +25,7 @@ describe('route table', () => {
     ['/courses', CoursesPage],
     ['/admin-maintenance', AdminMaintenancePage],
   ])('%s builds its screen', (name, page) => {
-    expect(AppRouter.onGenerateRoute({ name }).screen).toBe(page);
+    expect(AppRouter.onGenerateRoute({ name })).toBe(page);
   });
 
   test.each([
@@ -37,13 +37,7 @@ describe('route table', () => {
     [null],
     [undefined],
   ])('%p is the unknown-route page', (name) => {
-    expect(AppRouter.onGenerateRoute({ name }).screen).toBe(UnknownRoutePage);
-  });
-
-  test('the settings pass through unchanged', () => {
-    const settings = { name: '/api-login', arguments: { initialUsername: 'ana' } };
-    const route = AppRouter.onGenerateRoute(settings);
-    expect(route.settings).toBe(settings);
+    expect(AppRouter.onGenerateRoute({ name })).toBe(UnknownRoutePage);
   });
 });
 
@@ -59,8 +53,9 @@ describe('routes in the navigator', () => {
     return <Text testID="arguments">{JSON.stringify(params?.arguments) ?? 'none'}</Text>;
   }
 
+  const unknownRoute = appScreens.find(({ name }) => name === UNKNOWN_ROUTE)!.component;
   const renderProbe = () =>
-    renderScreen({ screens: { '/courses': ArgumentsProbe, [UNKNOWN_ROUTE]: RouteHost } });
+    renderScreen({ screens: { '/courses': ArgumentsProbe, [UNKNOWN_ROUTE]: unknownRoute } });
 
   test('a route pushed with arguments hands its screen exactly those arguments; an unknown name shows the notice', async () => {
     const navigation = appNavigationOf((await renderProbe()).navigation);

@@ -9,15 +9,9 @@ import { StartupLoadingPage } from '@/features/splash/presentation/pages/startup
 import { UnknownRoutePage } from './pages/unknown-route-page';
 import { isRouteName, RouteNames, type RouteName } from './route-names';
 
-/** The name and arguments a route is opened with; both pass through to the screen unchanged. */
+/** The name a route is opened with; its arguments travel in the navigator's params, not through here. */
 export interface RouteSettings {
   readonly name?: string | null;
-  readonly arguments?: unknown;
-}
-
-export interface PageRoute {
-  readonly settings: RouteSettings;
-  readonly screen: ComponentType;
 }
 
 /** The route table: the screen of every name. */
@@ -33,9 +27,8 @@ const routeTable: { readonly [N in RouteName]: ComponentType } = {
 export class AppRouter {
   private constructor() {}
 
-  /** Always gives a route: names are compared exactly, and anything else is the unknown-route page. */
-  static onGenerateRoute(settings: RouteSettings): PageRoute {
-    const { name } = settings;
-    return { settings, screen: isRouteName(name) ? routeTable[name] : UnknownRoutePage };
+  /** The screen of a name. Names are compared exactly; anything else is the unknown-route page. */
+  static onGenerateRoute({ name }: RouteSettings): ComponentType {
+    return isRouteName(name) ? routeTable[name] : UnknownRoutePage;
   }
 }
