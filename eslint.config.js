@@ -35,6 +35,13 @@ const noKitButtons = {
   ),
   importNames: ['Button'],
 };
+const noContainer = {
+  ...forbid(
+    '^@/core/providers/react$',
+    "Screens act through their feature's hooks in application/providers, not the container.",
+  ),
+  importNames: ['useContainer'],
+};
 const noLayers = (layers, message) =>
   forbid(`^@/features/[^/]+/(${layers.join('|')})(/|$)`, message);
 
@@ -72,6 +79,7 @@ const layerFences = {
     noLayers(['data'], 'Screens watch providers; they never import data.'),
     noShellButRouter,
     noKitButtons,
+    noContainer,
   ],
 };
 

@@ -1,5 +1,6 @@
 import { setUnhandledErrorReporter } from '@/core/errors';
-import { ProviderContainer, ProviderScope } from '@/core/providers';
+import { ProviderContainer } from '@/core/providers';
+import { ProviderScope } from '@/core/providers/react';
 import { settings } from '@/core/env/settings-store';
 import { LumoraApp } from './app';
 import { installGuardedScope } from './guarded-scope';

@@ -15,7 +15,8 @@ import type {
   RouteName,
   RouteParams,
 } from '@/shell/router/route-names';
-import { ProviderContainer, ProviderScope } from '@/core/providers';
+import { ProviderContainer } from '@/core/providers';
+import { ProviderScope } from '@/core/providers/react';
 import { AppTheme } from '@/core/theme/app-theme';
 import { AppUiKitProvider } from '@/core/theme/components';
 

@@ -1,3 +1,4 @@
+// The React bindings live in '@/core/providers/react', so the layers that render nothing can import this.
 export { AsyncState, matchAsync, type AsyncHandlers } from './async-state';
 export { Notifier, type StateOf } from './notifier';
 export {
@@ -20,4 +21,3 @@ export {
   type ProviderOptions,
   type Ref,
 } from './providers';
-export { ProviderScope, useContainer, useNotifier, useWatch } from './react';

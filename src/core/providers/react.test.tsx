@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 
 import { Notifier } from './notifier';
 import { ProviderContainer } from './provider-container';
-import { futureProvider, notifierProvider } from './providers';
-import { ProviderScope, useNotifier, useWatch } from './react';
+import { futureProvider, notifierProvider, provider } from './providers';
+import { ProviderScope, useCurrentNotifier, useWatch } from './react';
 
 class Counter extends Notifier<number> {
   constructor() {
@@ -31,29 +31,54 @@ function counting() {
     renders.watcher++;
     return <Text testID="count">{useWatch(counter)}</Text>;
   }
-  function Caller({ onReady }: { onReady: (c: Counter) => void }) {
+  function Caller({ onReady }: { onReady: (current: () => Counter) => void }) {
     renders.caller++;
-    onReady(useNotifier(counter));
+    onReady(useCurrentNotifier(counter));
     return null;
   }
   return { renders, Watcher, Caller };
 }
 
-test('useWatch renders again on a change; useNotifier gives the notifier without subscribing', () => {
+test('useWatch renders again on a change; useCurrentNotifier gives the notifier without subscribing', () => {
   const { renders, Watcher, Caller } = counting();
   const container = new ProviderContainer();
-  let controller: Counter | undefined;
+  let controller: (() => Counter) | undefined;
   render(
     <ProviderScope container={container}>
       <Watcher />
-      <Caller onReady={(c) => (controller = c)} />
+      <Caller onReady={(current) => (controller = current)} />
     </ProviderScope>,
   );
-  expect(controller).toBe(container.read(counter.notifier));
+  expect(controller!()).toBe(container.read(counter.notifier));
 
-  act(() => controller!.increment());
+  act(() => controller!().increment());
   expect(screen.getByTestId('count')).toHaveTextContent('1');
   expect(renders).toEqual({ watcher: 2, caller: 1 });
+});
+
+test('a call made after its notifier was rebuilt reaches the new notifier', () => {
+  const source = provider(() => ({}), { name: 'source' });
+  const rebuilt = notifierProvider((ref) => (ref.watch(source), new Counter()), {
+    name: 'rebuilt',
+  });
+  let current: (() => Counter) | undefined;
+  // The caller does not re-render on a rebuild; only the watcher does.
+  function Caller() {
+    current = useCurrentNotifier(rebuilt);
+    return null;
+  }
+  const Watcher = () => <Text testID="count">{useWatch(rebuilt)}</Text>;
+  const container = new ProviderContainer();
+  render(
+    <ProviderScope container={container}>
+      <Caller />
+      <Watcher />
+    </ProviderScope>,
+  );
+
+  act(() => container.invalidate(source));
+  act(() => current!().increment());
+  expect(screen.getByTestId('count')).toHaveTextContent('1');
 });
 
 describe('an auto-dispose provider shown by a screen', () => {

@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useLayoutEffect,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -45,9 +46,20 @@ export function useWatch<T>(listenable: ProviderListenable<T>): T {
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 
-/** The notifier behind a notifier provider, for calling its operations; changes of its state do not re-render. */
-export function useNotifier<N extends Notifier<unknown>>(p: {
+/**
+ * The notifier behind a notifier provider as of each call, for calling its operations; changes of its state do
+ * not re-render. A notifier held from a render would be stale after a rebuild of its provider: its calls would
+ * change a state nobody reads.
+ */
+export function useCurrentNotifier<N extends Notifier<unknown>>(p: {
   notifier: ProviderListenable<N>;
-}): N {
-  return useContainer().read(p.notifier);
+}): () => N {
+  const container = useContainer();
+  return useCallback(() => container.read(p.notifier), [container, p]);
+}
+
+/** The listenable's value when the component first rendered; later changes are not followed. */
+export function useReadOnOpen<T>(listenable: ProviderListenable<T>): T {
+  const container = useContainer();
+  return useState(() => container.read(listenable))[0];
 }

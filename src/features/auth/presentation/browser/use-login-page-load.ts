@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { reportUnhandledError } from '@/core/errors';
-import { useContainer } from '@/core/providers';
+import { useReadOnOpen } from '@/core/providers/react';
 import { moodleLoginUriProvider } from '@/features/auth/application/providers/auth-providers';
 import type { BrowserData } from './browser-data';
 import { isLoadableAddress, loadAfterClearing, type LoginPageRequest } from './login-page-load';
@@ -18,8 +18,7 @@ export interface LoginPageLoad {
  * change of the selection does not reload the browser.
  */
 export function useLoginPageLoad(openBrowserData: () => BrowserData): LoginPageLoad {
-  const container = useContainer();
-  const [address] = useState(() => container.read(moodleLoginUriProvider));
+  const address = useReadOnOpen(moodleLoginUriProvider);
   const [request, setRequest] = useState<LoginPageRequest | null>(null);
   // React may run a mount effect twice in development; the set-up must still happen once.
   const started = useRef(false);

@@ -1,13 +1,17 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useAppNavigation, useRouteArguments } from '@/shell/router/app-navigation';
 import { RouteNames } from '@/shell/router/route-names';
 import { demoCredentials } from '@/core/env/build-settings';
 import { describeError, reportUnhandledError } from '@/core/errors';
-import { useContainer, useNotifier, useWatch } from '@/core/providers';
+import { useWatch } from '@/core/providers/react';
 import { AppPage } from '@/core/theme/components';
 import { sessionOf } from '@/features/auth/application/controllers/auth-controller';
+import {
+  useAuthActions,
+  useSessionRestore,
+} from '@/features/auth/application/providers/auth-hooks';
 import { authControllerProvider } from '@/features/auth/application/providers/auth-providers';
 import {
   validatePassword,
@@ -30,7 +34,6 @@ const NO_ERRORS: CredentialsErrors = { username: null, password: null };
  * session of its own; everything about the session comes from the controller's state.
  */
 export function MoodleApiLoginPage() {
-  const container = useContainer();
   const navigation = useAppNavigation();
   const routeArguments = useRouteArguments(RouteNames.apiLogin);
 
@@ -44,28 +47,16 @@ export function MoodleApiLoginPage() {
   const [errors, setErrors] = useState(NO_ERRORS);
 
   const authState = useWatch(authControllerProvider);
-  const controller = useNotifier(authControllerProvider);
+  const { loginWithMoodleApi, logout } = useAuthActions();
   const session = sessionOf(authState);
-
-  // Keyed on the controller: a changed selection replaces it with one that is signed out, although the stored
-  // session is still there (a cold start on this route loads the selection just after the first render).
-  useEffect(() => {
-    controller.restoreSession().catch(reportUnhandledError);
-  }, [controller]);
+  useSessionRestore();
 
   const submit = useCallback(async () => {
     const found = { username: validateUsername(username), password: validatePassword(password) };
     setErrors(found);
     if (found.username || found.password) return;
-    await container
-      .read(authControllerProvider.notifier)
-      .loginWithMoodleApi(username.trim(), password);
-  }, [container, username, password]);
-
-  const signOut = useCallback(
-    () => container.read(authControllerProvider.notifier).logout(),
-    [container],
-  );
+    await loginWithMoodleApi(username.trim(), password);
+  }, [loginWithMoodleApi, username, password]);
 
   return (
     <AppPage title="Login API Moodle">
@@ -90,7 +81,7 @@ export function MoodleApiLoginPage() {
             <SessionSummary session={session} isAdmin={isAdminSession(session)} />
             <SessionActions
               onOpenCourses={() => navigation.pushNamed(RouteNames.courses)}
-              onSignOut={() => signOut().catch(reportUnhandledError)}
+              onSignOut={() => logout().catch(reportUnhandledError)}
             />
           </>
         ) : null}

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 
-import { useContainer } from '@/core/providers';
+import { useReadOnOpen } from '@/core/providers/react';
 import { webViewBrowserDataProvider } from '@/features/auth/presentation/browser/browser-data-provider';
 import { useLoginPageLoad } from '@/features/auth/presentation/browser/use-login-page-load';
 import { cleanWebViewSettings } from '@/features/auth/presentation/browser/web-view-browser-data';
@@ -18,16 +18,16 @@ const EVERY_ORIGIN = ['*'];
  * Nothing travels back from the page: no message handler, no cookie or content read.
  */
 export function MoodleLoginPage() {
-  const container = useContainer();
+  const browserDataOf = useReadOnOpen(webViewBrowserDataProvider);
   const webView = useRef<WebView>(null);
   const [documentStartScript, setDocumentStartScript] = useState<string | undefined>(undefined);
   const openBrowserData = useCallback(
     () =>
-      container.read(webViewBrowserDataProvider)({
+      browserDataOf({
         clearCache: (includeDiskFiles) => webView.current?.clearCache(includeDiskFiles),
         setDocumentStartScript,
       }),
-    [container],
+    [browserDataOf],
   );
   const { opensBrowser, request } = useLoginPageLoad(openBrowserData);
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/shell/router/app-navigation';
-import { useWatch } from '@/core/providers';
+import { useWatch } from '@/core/providers/react';
 import { AppPage, type AppTopBarAction } from '@/core/theme/components';
 import { selectedOrganizationProvider } from '@/features/org/application/providers/org-providers';
 import { moodleLoginUriProvider } from '@/features/auth/application/providers/auth-providers';

@@ -1,9 +1,8 @@
-import { useEffect, useRef } from 'react';
-
 import { useAppNavigation } from '@/shell/router/app-navigation';
-import { useContainer, useWatch } from '@/core/providers';
+import { useIsMounted } from '@/core/hooks/use-is-mounted';
+import { useWatch } from '@/core/providers/react';
 import { AppPage } from '@/core/theme/components';
-import { authControllerProvider } from '@/features/auth/application/providers/auth-providers';
+import { useAuthActions } from '@/features/auth/application/providers/auth-hooks';
 import {
   currentSessionProvider,
   userCoursesProvider,
@@ -11,29 +10,18 @@ import {
 import { CenteredMessage } from '@/features/courses/presentation/widgets/centered-message';
 import { CoursesContent } from '@/features/courses/presentation/widgets/courses-content';
 
-function useMountedRef() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 /** The signed-in user's courses; renders from the session and the course list only, and offers sign-out. */
 export function CoursesPage() {
   const session = useWatch(currentSessionProvider);
   const courses = useWatch(userCoursesProvider);
-  const container = useContainer();
+  const { logout } = useAuthActions();
   const navigation = useAppNavigation();
-  const mounted = useMountedRef();
+  const isMounted = useIsMounted();
 
   const signOut = async () => {
-    await container.read(authControllerProvider.notifier).logout();
+    await logout();
     // Popping with nothing below would be an unhandled navigator action: then the first route is already on top.
-    if (mounted.current && navigation.canPop()) navigation.popToFirst();
+    if (isMounted() && navigation.canPop()) navigation.popToFirst();
   };
 
   return (

@@ -1,15 +1,18 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { useAppNavigation, type AppNavigation } from '@/shell/router/app-navigation';
 import { RouteNames } from '@/shell/router/route-names';
 import { describeError, reportUnhandledError } from '@/core/errors';
 import { debugLog } from '@/core/log/debug-log';
-import { matchAsync, useContainer, useWatch, type ProviderContainer } from '@/core/providers';
+import { useIsMounted } from '@/core/hooks/use-is-mounted';
+import { matchAsync } from '@/core/providers';
+import { useWatch } from '@/core/providers/react';
 import { AppPage } from '@/core/theme/components';
 import {
-  organizationsProvider,
-  selectedOrganizationProvider,
-} from '@/features/org/application/providers/org-providers';
+  useOrganizationActions,
+  type OrganizationActions,
+} from '@/features/org/application/providers/org-hooks';
+import { organizationsProvider } from '@/features/org/application/providers/org-providers';
 import type { Organization } from '@/features/org/domain/entities/organization';
 import { EmptyOrganizationsView } from '@/features/org/presentation/widgets/empty-organizations-view';
 import { LoadingOrganizationsView } from '@/features/org/presentation/widgets/loading-organizations-view';
@@ -19,20 +22,20 @@ import { OrganizationsListView } from '@/features/org/presentation/widgets/organ
 /** What the sign-in step needs of the screen that started it. */
 interface ScreenContext {
   readonly navigation: AppNavigation;
+  readonly actions: OrganizationActions;
   /** False once the screen has been removed. */
   isShown(): boolean;
 }
 
 async function _handleStudentLogin(
   context: ScreenContext,
-  container: ProviderContainer,
   organization: Organization,
 ): Promise<void> {
   debugLog('--- Selección Directa: Estudiante ---');
   debugLog(`Nombre: ${organization.name}`);
   debugLog(`Moodle URL: ${String(organization.moodleUrl)}`);
   debugLog('-'.repeat(33));
-  await container.read(selectedOrganizationProvider.notifier).select(organization);
+  await context.actions.select(organization);
   if (!context.isShown()) return;
   // Pushed, not replaced: going back returns to the selection.
   context.navigation.pushNamed(RouteNames.login);
@@ -40,34 +43,24 @@ async function _handleStudentLogin(
 
 /** The screen of "/org-select": the organizations of the directory, one of which the user picks. */
 export function OrganizationSelectPage() {
-  const container = useContainer();
+  const actions = useOrganizationActions();
   const navigation = useAppNavigation();
   const organizations = useWatch(organizationsProvider);
-  const shown = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsMounted();
 
   // Keyed on the directory's state, not on renders: a rotation or theme change re-renders this screen
   // while "/login" lies above it, and must not wipe the choice just made.
   useEffect(() => {
-    container.read(selectedOrganizationProvider.notifier).clear().catch(reportUnhandledError);
-  }, [container, organizations]);
+    actions.clearSelection().catch(reportUnhandledError);
+  }, [actions, organizations]);
 
   const choose = useCallback(
     (organization: Organization) => {
-      const context: ScreenContext = { navigation, isShown: () => shown.current };
-      _handleStudentLogin(context, container, organization).catch(reportUnhandledError);
+      const context: ScreenContext = { navigation, actions, isShown };
+      _handleStudentLogin(context, organization).catch(reportUnhandledError);
     },
-    [container, navigation],
+    [actions, navigation, isShown],
   );
-
-  // The directory keeps its previous outcome on screen while the new read runs.
-  const retry = useCallback(() => container.invalidate(organizationsProvider), [container]);
 
   return (
     <AppPage contentKey={organizations.kind}>
@@ -76,7 +69,7 @@ export function OrganizationSelectPage() {
         error: (error) => (
           <OrganizationsErrorView
             failureText={describeError(error)}
-            onRetry={retry}
+            onRetry={actions.retryDirectory}
             retrying={organizations.kind === 'error' && organizations.isRefreshing}
           />
         ),

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppNavigation, type AppNavigation } from '@/shell/router/app-navigation';
 import { RouteNames } from '@/shell/router/route-names';
 import { useReducedMotion } from '@/core/animation/use-reduced-motion';
+import { useIsMounted } from '@/core/hooks/use-is-mounted';
 import { argbToCss } from '@/core/theme/argb-color';
 import { AppPage } from '@/core/theme/components';
 import {
@@ -68,21 +69,17 @@ export function StartupLoadingPage() {
   const { width: screenWidth } = useWindowDimensions();
   const mode = motionMode(useReducedMotion());
   const startedAgoMs = useStartupStartedAgoMs();
-  const shown = useRef(false);
+  const isShown = useIsMounted();
   const goNextStarted = useRef(false);
 
   useEffect(() => {
-    shown.current = true;
     // Started once per screen even if the effect runs again; the delay is never cancelled, it
     // checks whether the screen is still shown instead.
     if (!goNextStarted.current) {
       goNextStarted.current = true;
-      void _goNext(NEXT_ROUTE_DELAY_MS - startedAgoMs, () => shown.current, navigation);
+      void _goNext(NEXT_ROUTE_DELAY_MS - startedAgoMs, isShown, navigation);
     }
-    return () => {
-      shown.current = false;
-    };
-  }, [navigation, startedAgoMs]);
+  }, [navigation, startedAgoMs, isShown]);
 
   const titleSize = titleFontSize(screenWidth);
 
