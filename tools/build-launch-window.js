@@ -7,10 +7,7 @@ const { requireTypeScript } = require('./load-typescript');
 
 const projectRoot = path.resolve(__dirname, '..');
 const TEMPLATE_FILE = path.join(projectRoot, 'public/index.html');
-const SOURCE = path.join(
-  projectRoot,
-  'src/features/splash/presentation/launch/launch-window-html.ts',
-);
+const SOURCE = path.join(__dirname, 'launch-window-html.ts');
 
 function indent(text, spaces) {
   const pad = ' '.repeat(spaces);

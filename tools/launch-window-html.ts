@@ -27,7 +27,10 @@ import {
   RUNNING_BAR_SWEEP_MS,
 } from '@/features/splash/presentation/widgets/running-bar';
 import glyph from '@/features/splash/presentation/widgets/emblem-glyph.json';
-import { LAUNCH_START_ATTRIBUTE, LAUNCH_WINDOW_ID } from './launch-window';
+import {
+  LAUNCH_START_ATTRIBUTE,
+  LAUNCH_WINDOW_ID,
+} from '@/features/splash/presentation/launch/launch-window';
 
 // The font stack React Native Web gives a text without a family of its own.
 const SYSTEM_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';

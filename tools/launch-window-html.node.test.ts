@@ -1,11 +1,11 @@
 import { execFileSync } from 'child_process';
 import path from 'path';
 
+import { LAUNCH_WINDOW_ID } from '@/features/splash/presentation/launch/launch-window';
 import { STARTUP_TEXTS } from '@/features/splash/presentation/startup-look';
 import { launchWindowHtml } from './launch-window-html';
-import { LAUNCH_WINDOW_ID } from './launch-window';
 
-const projectRoot = path.resolve(__dirname, '../../../../..');
+const projectRoot = path.resolve(__dirname, '..');
 
 test('the committed page template carries the launch window its sources give', () => {
   expect(() =>
