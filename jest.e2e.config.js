@@ -5,7 +5,7 @@ module.exports = {
   testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   testTimeout: 60000,
-  // One worker: the directory listens on the fixed port the e2e build's settings name.
+  // One worker: the files take turns with the one directory port the builds' settings name.
   maxWorkers: 1,
   reporters: ['default', ['<rootDir>/tools/jest/closing-line-reporter.js', { label: 'browser' }]],
 };

@@ -4,7 +4,6 @@
 const { startMoodleSimulator } = require('../dev/moodle-simulator');
 const { startTenantDirectory } = require('../dev/tenant-directory');
 const {
-  DIRECTORY_PORT,
   launchChromium,
   productionBuild,
   startStaticServer,
@@ -46,12 +45,12 @@ function benchSite() {
   return { users, courses };
 }
 
-async function startBackend() {
+async function startBackend(directoryPort) {
   const { users, courses } = benchSite();
   const moodle = await startMoodleSimulator({ users, courses, siteName: 'Campus de Pruebas' });
   try {
     const directory = await startTenantDirectory({
-      port: DIRECTORY_PORT,
+      port: directoryPort,
       organizations: [
         {
           id: 'bench-0001',
@@ -172,8 +171,8 @@ function percentile(values, fraction) {
 const megabytes = (bytes) => (bytes / (1024 * 1024)).toFixed(1);
 
 async function benchCourses() {
-  const dist = productionBuild();
-  const backend = await startBackend();
+  const { dist, directoryPort } = await productionBuild();
+  const backend = await startBackend(directoryPort);
   const app = await startStaticServer(dist);
   const browser = await launchChromium(UNPACED_FRAMES);
   try {

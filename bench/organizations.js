@@ -3,7 +3,6 @@
 // JSON alone costs in the same page.
 const { startTenantDirectory } = require('../dev/tenant-directory');
 const {
-  DIRECTORY_PORT,
   launchChromium,
   productionBuild,
   startStaticServer,
@@ -113,13 +112,13 @@ async function coldRuns(appUrl, firstName) {
 }
 
 async function benchOrganizations() {
-  const dist = productionBuild();
+  const { dist, directoryPort } = await productionBuild();
   const organizations = benchOrganizationList();
   const app = await startStaticServer(dist);
   let runs;
   let idleRuns;
   try {
-    const directory = await startTenantDirectory({ port: DIRECTORY_PORT, organizations });
+    const directory = await startTenantDirectory({ port: directoryPort, organizations });
     try {
       runs = await coldRuns(app.url, organizations[0].name);
       directory.setFault({ kind: 'slow', ms: IDLE_ANSWER_DELAY_MS });

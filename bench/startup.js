@@ -185,7 +185,7 @@ async function busyRows(browser, appUrl) {
 }
 
 async function benchStartup() {
-  const dist = productionBuild();
+  const { dist } = await productionBuild();
   fs.mkdirSync(path.join(dist, path.dirname(STATIC_PAGE)), { recursive: true });
   fs.writeFileSync(path.join(dist, STATIC_PAGE), staticHtml());
   const server = await startStaticServer(dist);

@@ -4,8 +4,9 @@ const { execFileSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
-const { buildWeb } = require('../tools/build-web');
+const { buildWeb, lastDirectoryPort } = require('../tools/build-web');
 const { chromiumPath, launchChromium } = require('../tools/chromium');
+const { freePort } = require('../tools/free-port');
 const { startStaticServer } = require('../tools/static-server');
 
 /** "Chromium 156.0.8078.149 built on …" as the browser binary reports itself. */
@@ -17,12 +18,20 @@ function chromiumVersion() {
   }).trim();
 }
 
-// The directory address the production build embeds (e2e/fixtures/e2e.env).
-const DIRECTORY_PORT = 7399;
-
 let built = null;
+/**
+ * The production build the benchmarks load, made once per run, and the loopback port its settings name for the
+ * tenant directory: one free now (last run's when it still is, which keeps the bundler's cache warm).
+ */
 function productionBuild() {
-  built ??= buildWeb({ envFile: 'e2e/fixtures/e2e.env', outDir: 'dist-bench' });
+  built ??= freePort(lastDirectoryPort('dist-bench')).then((directoryPort) => ({
+    dist: buildWeb({
+      envFile: 'e2e/fixtures/e2e.env',
+      outDir: 'dist-bench',
+      directoryUrl: `http://127.0.0.1:${directoryPort}`,
+    }),
+    directoryPort,
+  }));
   return built;
 }
 
@@ -87,7 +96,6 @@ function median(values) {
 }
 
 module.exports = {
-  DIRECTORY_PORT,
   launchChromium,
   chromiumVersion,
   productionBuild,

@@ -21,6 +21,18 @@ function portSetting(name, text, fallback) {
 }
 
 /**
+ * The demo's ports, from the settings the README names; each one unset or empty is its default.
+ * @param {Record<string, string | undefined>} [env]
+ */
+function demoPorts(env = process.env) {
+  return {
+    directoryPort: portSetting('DEMO_DIRECTORY_PORT', env.DEMO_DIRECTORY_PORT, 7358),
+    moodlePort: portSetting('DEMO_MOODLE_PORT', env.DEMO_MOODLE_PORT, 7270),
+    appPort: portSetting('APP_PORT', env.APP_PORT, 8081),
+  };
+}
+
+/**
  * @typedef {object} DemoBackend
  * @property {import('./tenant-directory').TenantDirectory} directory
  * @property {import('./moodle-simulator').MoodleSimulator} moodle
@@ -32,8 +44,8 @@ function portSetting(name, text, fallback) {
  * @returns {Promise<DemoBackend>}
  */
 async function startDemoBackend({
-  directoryPort = portSetting('DEMO_DIRECTORY_PORT', process.env.DEMO_DIRECTORY_PORT, 7358),
-  moodlePort = portSetting('DEMO_MOODLE_PORT', process.env.DEMO_MOODLE_PORT, 7270),
+  directoryPort = demoPorts().directoryPort,
+  moodlePort = demoPorts().moodlePort,
   host = '127.0.0.1',
 } = {}) {
   const moodle = await startMoodleSimulator({ port: moodlePort, host, ...demoMoodleSite() });
@@ -53,7 +65,7 @@ async function startDemoBackend({
   }
 }
 
-module.exports = { startDemoBackend };
+module.exports = { demoPorts, startDemoBackend };
 
 if (require.main === module) {
   startDemoBackend().then(

@@ -1,5 +1,5 @@
 import type { DemoBackend } from './demo-backend';
-import { startDemoBackend } from './demo-backend';
+import { demoPorts, startDemoBackend } from './demo-backend';
 import { demoMoodleSite } from './demo-data';
 
 let backend: DemoBackend;
@@ -67,5 +67,26 @@ describe('demo backend', () => {
       ['student', student],
       ['student300', student],
     ]);
+  });
+
+  test.each([
+    ['unset or empty: the defaults', { APP_PORT: '' }, [7358, 7270, 8081]],
+    [
+      'set',
+      { DEMO_DIRECTORY_PORT: '17359', DEMO_MOODLE_PORT: '0', APP_PORT: '18082' },
+      [17359, 0, 18082],
+    ],
+  ])('the port settings the README names: %s', (_case, env, [directory, moodle, app]) => {
+    expect(demoPorts(env)).toEqual({ directoryPort: directory, moodlePort: moodle, appPort: app });
+  });
+
+  test.each([
+    ['DEMO_DIRECTORY_PORT', 'abc'],
+    ['DEMO_MOODLE_PORT', '1.5'],
+    ['APP_PORT', '70000'],
+  ])('%s=%s is refused by name', (name, value) => {
+    expect(() => demoPorts({ [name]: value })).toThrow(
+      `${name} must be a port number, got "${value}"`,
+    );
   });
 });

@@ -1,12 +1,12 @@
 // npm run dev: the demo backend and Expo's development server for the web, with Fast Refresh, all on loopback,
-// until Ctrl-C. Offline: Expo downloads nothing, and its own .env loading stays off (the app embeds dev/demo.env).
+// until Ctrl-C. Offline: Expo downloads nothing, and its own .env loading stays off (the app embeds dev/demo.env and the directory’s address).
 const { spawn } = require('child_process');
 const path = require('path');
 
-const { startDemoBackend } = require('./demo-backend');
+const { settingsFile } = require('../tools/build-web');
+const { demoPorts, startDemoBackend } = require('./demo-backend');
 
 const projectRoot = path.resolve(__dirname, '..');
-const appPort = process.env.APP_PORT || '8081';
 
 /** CI=1 turns the server's file watching off, and with it Fast Refresh. */
 function withoutCi(env) {
@@ -15,22 +15,33 @@ function withoutCi(env) {
 }
 
 async function dev() {
-  const backend = await startDemoBackend();
+  const { directoryPort, moodlePort, appPort } = demoPorts();
+  const backend = await startDemoBackend({ directoryPort, moodlePort });
+  // The development server bundles on request, so the settings it embeds name where the directory listens now.
+  const settings = settingsFile({
+    envFile: 'dev/demo.env',
+    name: 'dev-server',
+    directoryUrl: backend.directory.url,
+  });
   console.log(`Tenant directory: ${backend.directory.url}/api/Tenants`);
   console.log(`Moodle simulator: ${backend.moodle.url} (users: admin, student, student300)\n`);
-  const expo = spawn('npx', ['expo', 'start', '--web', '--host', 'localhost', '--port', appPort], {
-    cwd: projectRoot,
-    stdio: 'inherit',
-    env: {
-      ...withoutCi(process.env),
-      EXPO_OFFLINE: '1',
-      // Without it the server tries to download its developer tools.
-      EXPO_UNSTABLE_HEADLESS: '1',
-      EXPO_NO_DOTENV: '1',
-      EXPO_NO_TELEMETRY: '1',
-      TOVIRA_DOTENV: path.join(projectRoot, 'dev/demo.env'),
+  const expo = spawn(
+    'npx',
+    ['expo', 'start', '--web', '--host', 'localhost', '--port', String(appPort)],
+    {
+      cwd: projectRoot,
+      stdio: 'inherit',
+      env: {
+        ...withoutCi(process.env),
+        EXPO_OFFLINE: '1',
+        // Without it the server tries to download its developer tools.
+        EXPO_UNSTABLE_HEADLESS: '1',
+        EXPO_NO_DOTENV: '1',
+        EXPO_NO_TELEMETRY: '1',
+        TOVIRA_DOTENV: settings,
+      },
     },
-  });
+  );
   let stopping = false;
   const stop = async (code) => {
     if (stopping) return;

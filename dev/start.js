@@ -1,23 +1,23 @@
 // npm start: the demo backend (tenant directory and a simulated Moodle site) and the web app built with the demo
 // settings, all on loopback, until Ctrl-C.
-const path = require('path');
-
-const { buildWeb, projectRoot } = require('../tools/build-web');
+const { buildWeb } = require('../tools/build-web');
 const { startStaticServer } = require('../tools/static-server');
-const { startDemoBackend } = require('./demo-backend');
-
-// The demo settings point the app at the directory's default port.
-const DEMO_BUILD = { envFile: 'dev/demo.env', outDir: 'dist-demo' };
+const { demoPorts, startDemoBackend } = require('./demo-backend');
 
 /**
- * Starts what npm start runs. `build: false` serves the build DEMO_BUILD names as it is, for the browser test
- * that exported it already.
+ * Starts what npm start runs, on the ports the settings in `env` name. The build is made after the backend
+ * listens, so the app asks the directory where it actually is. `outDir` keeps a test's build apart from the one
+ * a running npm start serves.
  */
-async function startDemo({ build = true } = {}) {
-  const appPort = Number(process.env.APP_PORT ?? 8081);
-  const backend = await startDemoBackend();
+async function startDemo({ env = process.env, outDir = 'dist-demo' } = {}) {
+  const { directoryPort, moodlePort, appPort } = demoPorts(env);
+  const backend = await startDemoBackend({ directoryPort, moodlePort });
   try {
-    const distDir = build ? buildWeb(DEMO_BUILD) : path.resolve(projectRoot, DEMO_BUILD.outDir);
+    const distDir = buildWeb({
+      envFile: 'dev/demo.env',
+      outDir,
+      directoryUrl: backend.directory.url,
+    });
     const app = await startStaticServer(distDir, { port: appPort });
     const close = () => Promise.all([app.close(), backend.close()]).then(() => {});
     return { app, backend, close };
@@ -27,7 +27,7 @@ async function startDemo({ build = true } = {}) {
   }
 }
 
-module.exports = { DEMO_BUILD, startDemo };
+module.exports = { startDemo };
 
 if (require.main === module) {
   startDemo().then(

@@ -1,73 +1,44 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-
 import { axeFindings, isSerious, layoutProblems, smallTouchTargets } from './support/accessibility';
 import { pushNamed, signIn } from './support/app-page';
-import { startE2eBackend, type E2eBackend } from './support/backend';
-import { launchBrowser } from './support/browser';
-import { serveWebApp } from './support/web-app';
-
-let browser: Browser;
-let app: { url: string; close(): Promise<void> };
-let backend: E2eBackend;
-let context: BrowserContext;
-let page: Page;
+import { setUpBrowserTests } from './support/harness';
 
 // WCAG's reflow width: a 1280 px window at 400 % zoom.
 const NARROW = { width: 320, height: 640 };
 
-beforeAll(async () => {
-  [browser, app, backend] = await Promise.all([launchBrowser(), serveWebApp(), startE2eBackend()]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), app?.close(), backend?.close()]);
-});
-
-beforeEach(async () => {
-  await backend.restartDirectory();
-  backend.directory.clearFault();
-  backend.directory.setOrganizations(backend.organizations);
-  backend.moodle.clearFaults();
-  context = await browser.newContext({ viewport: NARROW });
-  page = await context.newPage();
-});
-
-afterEach(async () => {
-  await context?.close();
-});
+const e2e = setUpBrowserTests({ backend: true, page: { viewport: NARROW } });
 
 const visibleText = (text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
+  e2e.page.getByText(text, { exact: true }).filter({ visible: true });
 
 async function organizationList(): Promise<void> {
-  await page.goto(`${app.url}/org-select`);
+  await e2e.page.goto(`${e2e.app.url}/org-select`);
   await visibleText('Universidad Andina de Ciencias').waitFor();
 }
 
 async function directoryFailure(message: string): Promise<void> {
-  backend.directory.setFault({ kind: 'error', status: 503, message });
-  await page.goto(`${app.url}/org-select`);
-  await page.getByRole('button', { name: 'Intentar de nuevo' }).waitFor();
+  e2e.backend.directory.setFault({ kind: 'error', status: 503, message });
+  await e2e.page.goto(`${e2e.app.url}/org-select`);
+  await e2e.page.getByRole('button', { name: 'Intentar de nuevo' }).waitFor();
 }
 
 async function apiSignIn(): Promise<void> {
   await organizationList();
   await visibleText('Universidad Andina de Ciencias').click();
-  await page.waitForURL(`${app.url}/login`);
-  await pushNamed(page, '/api-login');
-  await page.getByRole('heading', { name: 'Autenticación por API' }).waitFor();
+  await e2e.page.waitForURL(`${e2e.app.url}/login`);
+  await pushNamed(e2e.page, '/api-login');
+  await e2e.page.getByRole('heading', { name: 'Autenticación por API' }).waitFor();
 }
 
 async function signedIn(username: 'student' | 'admin'): Promise<void> {
   await apiSignIn();
-  await signIn(page, username, backend.passwords[username]);
+  await signIn(e2e.page, username, e2e.backend.passwords[username]);
   await visibleText('Sesion autenticada').waitFor();
 }
 
 async function courses(): Promise<void> {
   await signedIn('student');
-  await page.getByRole('button', { name: 'Ver mis cursos' }).click();
-  await page.getByRole('heading', { name: 'Mis cursos' }).waitFor();
+  await e2e.page.getByRole('button', { name: 'Ver mis cursos' }).click();
+  await e2e.page.getByRole('heading', { name: 'Mis cursos' }).waitFor();
 }
 
 /** Every screen and state of the app, each reached the way a user reaches it. */
@@ -75,19 +46,19 @@ const states: [string, () => Promise<void>][] = [
   [
     'startup',
     async () => {
-      await page.goto(app.url);
-      await page.getByRole('heading', { name: 'Quenvale' }).waitFor();
+      await e2e.page.goto(e2e.app.url);
+      await e2e.page.getByRole('heading', { name: 'Quenvale' }).waitFor();
       // The intro has faded in; the screen leaves after three seconds.
-      await page.waitForTimeout(1200);
+      await e2e.page.waitForTimeout(1200);
     },
   ],
   ['organizations', organizationList],
   [
     'organizations-loading',
     async () => {
-      backend.directory.setFault({ kind: 'slow', ms: 10000 });
-      await page.goto(`${app.url}/org-select`);
-      await page.getByTestId('organizations-loading').waitFor();
+      e2e.backend.directory.setFault({ kind: 'slow', ms: 10000 });
+      await e2e.page.goto(`${e2e.app.url}/org-select`);
+      await e2e.page.getByTestId('organizations-loading').waitFor();
     },
   ],
   ['organizations-failure-server', () => directoryFailure('Kestrel no responde')],
@@ -97,15 +68,15 @@ const states: [string, () => Promise<void>][] = [
     'organizations-failure-details',
     async () => {
       await directoryFailure('Mantenimiento programado');
-      await page.getByRole('button', { name: 'Información técnica' }).click();
-      await page.getByRole('dialog', { name: 'Detalles técnicos' }).waitFor();
+      await e2e.page.getByRole('button', { name: 'Información técnica' }).click();
+      await e2e.page.getByRole('dialog', { name: 'Detalles técnicos' }).waitFor();
     },
   ],
   [
     'organizations-empty',
     async () => {
-      backend.directory.setOrganizations([]);
-      await page.goto(`${app.url}/org-select`);
+      e2e.backend.directory.setOrganizations([]);
+      await e2e.page.goto(`${e2e.app.url}/org-select`);
       await visibleText('No hay organizaciones disponibles en este momento.').waitFor();
     },
   ],
@@ -114,7 +85,7 @@ const states: [string, () => Promise<void>][] = [
     async () => {
       await organizationList();
       await visibleText('Universidad Andina de Ciencias').click();
-      await page.locator('iframe').waitFor();
+      await e2e.page.locator('iframe').waitFor();
     },
   ],
   [
@@ -130,9 +101,9 @@ const states: [string, () => Promise<void>][] = [
     'api-sign-in-validation',
     async () => {
       await apiSignIn();
-      await page.getByLabel('Usuario', { exact: true }).fill('');
-      await page.getByLabel('Contraseña', { exact: true }).fill('');
-      await page.getByRole('button', { name: 'Iniciar sesion por API' }).click();
+      await e2e.page.getByLabel('Usuario', { exact: true }).fill('');
+      await e2e.page.getByLabel('Contraseña', { exact: true }).fill('');
+      await e2e.page.getByRole('button', { name: 'Iniciar sesion por API' }).click();
       await visibleText('Ingresa la contraseña').waitFor();
     },
   ],
@@ -140,10 +111,10 @@ const states: [string, () => Promise<void>][] = [
     'api-sign-in-refused-details',
     async () => {
       await apiSignIn();
-      await signIn(page, 'student', 'equivocada');
+      await signIn(e2e.page, 'student', 'equivocada');
       await visibleText('Error de acceso').waitFor();
-      await page.getByRole('link', { name: 'Ver detalles técnicos' }).click();
-      await page.getByRole('dialog', { name: 'Detalles del error' }).waitFor();
+      await e2e.page.getByRole('link', { name: 'Ver detalles técnicos' }).click();
+      await e2e.page.getByRole('dialog', { name: 'Detalles del error' }).waitFor();
     },
   ],
   ['api-sign-in-session', () => signedIn('student')],
@@ -157,16 +128,16 @@ const states: [string, () => Promise<void>][] = [
   [
     'courses-signed-out',
     async () => {
-      await page.goto(`${app.url}/courses`);
+      await e2e.page.goto(`${e2e.app.url}/courses`);
       await visibleText('No hay sesion activa.').waitFor();
     },
   ],
   [
     'courses-loading',
     async () => {
-      backend.moodle.setFault('courses', { kind: 'slow', ms: 10000 });
+      e2e.backend.moodle.setFault('courses', { kind: 'slow', ms: 10000 });
       await courses();
-      await page.getByRole('progressbar').waitFor();
+      await e2e.page.getByRole('progressbar').waitFor();
     },
   ],
   [
@@ -180,22 +151,22 @@ const states: [string, () => Promise<void>][] = [
     'courses-failure',
     async () => {
       await signedIn('student');
-      backend.moodle.expireTokens();
-      await page.getByRole('button', { name: 'Ver mis cursos' }).click();
-      await page.getByText(/^Error: Exception:/).waitFor();
+      e2e.backend.moodle.expireTokens();
+      await e2e.page.getByRole('button', { name: 'Ver mis cursos' }).click();
+      await e2e.page.getByText(/^Error: Exception:/).waitFor();
     },
   ],
   [
     'admin-maintenance',
     async () => {
-      await page.goto(`${app.url}/admin-maintenance`);
+      await e2e.page.goto(`${e2e.app.url}/admin-maintenance`);
       await visibleText('Módulo de administración en mantenimiento').waitFor();
     },
   ],
   [
     'unknown-route',
     async () => {
-      await page.goto(`${app.url}/nada`);
+      await e2e.page.goto(`${e2e.app.url}/nada`);
       await visibleText('Ruta no encontrada').waitFor();
     },
   ],
@@ -204,14 +175,14 @@ const states: [string, () => Promise<void>][] = [
 describe('every screen and state, 320 CSS px wide', () => {
   test.each(states)('%s', async (name, open) => {
     await open();
-    await page.screenshot({ path: `e2e/artifacts/320-${name}.png` });
+    await e2e.page.screenshot({ path: `e2e/artifacts/320-${name}.png` });
 
     // One expectation, so that a failure shows all three kinds of problem at once.
-    const findings = await axeFindings(page);
+    const findings = await axeFindings(e2e.page);
     expect({
       serious: findings.filter(isSerious),
-      layout: await layoutProblems(page),
-      smallTargets: await smallTouchTargets(page),
+      layout: await layoutProblems(e2e.page),
+      smallTargets: await smallTouchTargets(e2e.page),
     }).toEqual({ serious: [], layout: [], smallTargets: [] });
   });
 });
@@ -220,14 +191,14 @@ describe('names and hints on the web', () => {
   test('the sign-in fields carry the autocomplete tokens password managers read', async () => {
     await apiSignIn();
     const token = (label: string) =>
-      page.getByLabel(label, { exact: true }).getAttribute('autocomplete');
+      e2e.page.getByLabel(label, { exact: true }).getAttribute('autocomplete');
     expect(await token('Usuario')).toBe('username');
     expect(await token('Contraseña')).toBe('current-password');
   });
 
   test('a page has one title, and its parts are headings below it', async () => {
     await signedIn('student');
-    const headings = await page
+    const headings = await e2e.page
       .locator('main')
       .filter({ visible: true })
       .evaluate((main) =>
@@ -243,7 +214,7 @@ describe('names and hints on the web', () => {
 
   test('an organization card is one button named by its name, then its action', async () => {
     await organizationList();
-    await page
+    await e2e.page
       .getByRole('button', { name: 'Colegio San José Acceder a la plataforma', exact: true })
       .waitFor();
   });

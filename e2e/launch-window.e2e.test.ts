@@ -1,18 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser } from './support/browser';
-import { serveWebApp } from './support/web-app';
+import { setUpBrowserTests } from './support/harness';
 
-let browser: Browser;
-let app: { url: string; close(): Promise<void> };
-
-beforeAll(async () => {
-  [browser, app] = await Promise.all([launchBrowser(), serveWebApp('production')]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), app?.close()]);
-});
+const e2e = setUpBrowserTests({ build: 'production' });
 
 const LAUNCH = '#tovira-launch';
 
@@ -48,7 +38,7 @@ function differingShare(page: Page, before: Buffer, after: Buffer, limit = 24): 
 
 describe('the launch window in index.html', () => {
   test('paints the startup frame before any script and hands over to the app without a jump', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const context = await e2e.browser.newContext({ viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
     try {
       // The app's script waits until the launch window's frame has been taken.
@@ -58,7 +48,7 @@ describe('the launch window in index.html', () => {
         await scriptHeld;
         await route.continue();
       });
-      await page.goto(app.url, { waitUntil: 'commit' });
+      await page.goto(e2e.app.url, { waitUntil: 'commit' });
       await page.locator(LAUNCH).getByRole('heading', { name: 'Quenvale' }).waitFor();
       const bar = page.locator(LAUNCH).getByRole('progressbar', { name: 'Cargando Quenvale' });
       expect(await bar.getAttribute('aria-valuenow')).toBe('0');
@@ -77,16 +67,16 @@ describe('the launch window in index.html', () => {
 
       // Anti-aliasing may differ at the edges of the running bar; the frame itself must not move.
       expect(await differingShare(page, before, after)).toBeLessThan(0.001);
-      expect(page.url()).toBe(`${app.url}/`);
+      expect(page.url()).toBe(`${e2e.app.url}/`);
     } finally {
       await context.close();
     }
   });
 
   test('leaves other addresses to the app at once', async () => {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    const page = await e2e.browser.newPage({ viewport: { width: 412, height: 915 } });
     try {
-      await page.goto(`${app.url}/admin-maintenance`);
+      await page.goto(`${e2e.app.url}/admin-maintenance`);
       await page.getByText('Módulo de administración en mantenimiento').waitFor();
       expect(await page.locator(LAUNCH).count()).toBe(0);
     } finally {

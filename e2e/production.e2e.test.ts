@@ -1,26 +1,14 @@
-import type { Browser } from 'playwright-core';
+import { setUpBrowserTests } from './support/harness';
 
-import { launchBrowser } from './support/browser';
-import { serveWebApp } from './support/web-app';
-
-let browser: Browser;
-let app: { url: string; close(): Promise<void> };
-
-beforeAll(async () => {
-  [browser, app] = await Promise.all([launchBrowser(), serveWebApp('production')]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), app?.close()]);
-});
+const e2e = setUpBrowserTests({ build: 'production' });
 
 test('the production build starts the same way and exposes no navigator handle', async () => {
-  const page = await browser.newPage();
+  const page = await e2e.browser.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(app.url);
+  await page.goto(e2e.app.url);
   await page.getByRole('heading', { name: 'Quenvale' }).waitFor();
-  await page.waitForURL(`${app.url}/org-select`, { timeout: 6000 });
+  await page.waitForURL(`${e2e.app.url}/org-select`, { timeout: 6000 });
   expect(await page.title()).toBe('Tovira Cursos');
   expect(await page.evaluate(() => '__toviraNavigator' in globalThis)).toBe(false);
   expect(errors).toEqual([]);

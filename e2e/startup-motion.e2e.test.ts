@@ -1,26 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser } from './support/browser';
-import { serveWebApp } from './support/web-app';
+import { setUpBrowserTests } from './support/harness';
 
-let browser: Browser;
-let app: { url: string; close(): Promise<void> };
-
-beforeAll(async () => {
-  [browser, app] = await Promise.all([launchBrowser(), serveWebApp()]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), app?.close()]);
-});
+const e2e = setUpBrowserTests();
 
 async function openStartup(reducedMotion: 'reduce' | 'no-preference'): Promise<Page> {
-  const context = await browser.newContext({
+  const context = await e2e.browser.newContext({
     viewport: { width: 412, height: 915 },
     reducedMotion,
   });
   const page = await context.newPage();
-  await page.goto(app.url);
+  await page.goto(e2e.app.url);
   await page.getByRole('heading', { name: 'Quenvale' }).filter({ visible: true }).waitFor();
   return page;
 }
@@ -88,7 +78,7 @@ describe('the startup screen in the browser', () => {
       await page.waitForTimeout(800);
       expect((await page.screenshot()).equals(still)).toBe(true);
 
-      await page.waitForURL(`${app.url}/org-select`, { timeout: 6000 });
+      await page.waitForURL(`${e2e.app.url}/org-select`, { timeout: 6000 });
       // Three seconds from the start, on the page's clock.
       expect(await page.evaluate(() => performance.now())).toBeGreaterThanOrEqual(3000);
     } finally {

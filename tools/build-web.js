@@ -1,20 +1,51 @@
 // Exports the app with a given settings file embedded. Used by the browser tests, the benchmarks, the Android check
 // and npm start.
 const { spawnSync } = require('child_process');
+const fs = require('fs');
 const path = require('path');
 
 const projectRoot = path.resolve(__dirname, '..');
+const SETTINGS_DIR = path.join(projectRoot, 'dist-settings');
+const DIRECTORY_SETTING = /^BACKEND_PROD_URL=http:\/\/127\.0\.0\.1:(\d+)$/m;
 
-/** The environment of an offline, non-interactive Expo build that embeds `envFile` instead of the root .env. */
+/**
+ * The environment of an offline, non-interactive Expo build that embeds `envFile` instead of the root .env. The
+ * caller's mode stays out (Jest sets NODE_ENV=test, which would turn a production export into a development one).
+ */
 function exportEnvironment(envFile) {
+  const inherited = { ...process.env };
+  delete inherited.NODE_ENV;
+  delete inherited.BABEL_ENV;
   return {
-    ...process.env,
+    ...inherited,
     EXPO_OFFLINE: '1',
     EXPO_NO_DOTENV: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
     TOVIRA_DOTENV: path.resolve(projectRoot, envFile),
   };
+}
+
+/**
+ * The settings file a build embeds: `envFile` itself, or, when the tenant directory's address is known only at
+ * run time (a port chosen when the build starts), a copy under dist-settings/ with that address added.
+ */
+function settingsFile({ envFile, name, directoryUrl }) {
+  if (directoryUrl === undefined) return path.resolve(projectRoot, envFile);
+  const file = path.join(SETTINGS_DIR, `${path.basename(name)}.env`);
+  const base = fs.readFileSync(path.resolve(projectRoot, envFile), 'utf8');
+  const header = `# Written by tools/build-web.js: ${path.relative(projectRoot, path.resolve(projectRoot, envFile))} and the directory's address.`;
+  fs.mkdirSync(SETTINGS_DIR, { recursive: true });
+  fs.writeFileSync(file, `${header}\nBACKEND_PROD_URL=${directoryUrl}\n${base}`);
+  return file;
+}
+
+/** The loopback directory port that the last settings file written under `name` named, if any. */
+function lastDirectoryPort(name) {
+  const file = path.join(SETTINGS_DIR, `${path.basename(name)}.env`);
+  const text = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+  const port = DIRECTORY_SETTING.exec(text)?.[1];
+  return port === undefined ? undefined : Number(port);
 }
 
 /** `expo export` for one platform into `outDir`; gives the output folder's full path. */
@@ -31,8 +62,17 @@ function exportApp({ platform, envFile, outDir, dev = false, quiet = false }) {
   return path.resolve(projectRoot, outDir);
 }
 
-function buildWeb({ envFile, outDir, dev = false }) {
-  return exportApp({ platform: 'web', envFile, outDir, dev });
+/** A web export; with `directoryUrl`, the settings of `envFile` ask the tenant directory at that address. */
+function buildWeb({ envFile, outDir, dev = false, directoryUrl }) {
+  const embedded = settingsFile({ envFile, name: outDir, directoryUrl });
+  return exportApp({ platform: 'web', envFile: embedded, outDir, dev });
 }
 
-module.exports = { buildWeb, exportApp, exportEnvironment, projectRoot };
+module.exports = {
+  buildWeb,
+  exportApp,
+  exportEnvironment,
+  lastDirectoryPort,
+  projectRoot,
+  settingsFile,
+};

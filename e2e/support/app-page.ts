@@ -1,9 +1,6 @@
 import type { Page } from 'playwright-core';
 
-interface NavigatorHandle {
-  pushNamed(name: string, args?: unknown): void;
-  routeNames(): string[];
-}
+import type { DevNavigatorHandle as NavigatorHandle } from '../../src/shell/router/dev-navigator-handle';
 
 /** Opens a route by name inside the running app, as a warm deep link does (development builds only). */
 export async function pushNamed(page: Page, name: string): Promise<void> {
@@ -15,7 +12,7 @@ export async function pushNamed(page: Page, name: string): Promise<void> {
   }, name);
 }
 
-export function routeStack(page: Page): Promise<string[]> {
+export function routeStack(page: Page): Promise<(string | undefined)[]> {
   return page.evaluate(() =>
     (
       globalThis as unknown as { __toviraNavigator: NavigatorHandle }

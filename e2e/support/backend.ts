@@ -1,10 +1,8 @@
-// The backend the browser tests talk to: the tenant directory where the e2e build's settings point
-// (e2e/fixtures/e2e.env) and a simulated Moodle site with the demo accounts, both on 127.0.0.1.
+// The backend the browser tests talk to: the tenant directory where the e2e builds' settings point and a simulated
+// Moodle site with the demo accounts, both on 127.0.0.1.
 import { demoMoodleSite, demoOrganizations } from '../../dev/demo-data';
 import { startMoodleSimulator, type MoodleSimulator } from '../../dev/moodle-simulator';
 import { startTenantDirectory, type TenantDirectory } from '../../dev/tenant-directory';
-
-export const DIRECTORY_PORT = 7399;
 
 export interface E2eBackend {
   directory: TenantDirectory;
@@ -19,14 +17,18 @@ export interface E2eBackend {
   close(): Promise<void>;
 }
 
-export async function startE2eBackend(): Promise<E2eBackend> {
+/** The directory listens on `directoryPort`, the one the builds name; Moodle on a port the system picks. */
+export async function startE2eBackend(directoryPort: number): Promise<E2eBackend> {
   const site = demoMoodleSite();
   const moodle: MoodleSimulator = await startMoodleSimulator(site);
   const organizations = demoOrganizations(moodle.url);
-  let directory: TenantDirectory | null = await startTenantDirectory({
-    port: DIRECTORY_PORT,
-    organizations,
-  });
+  let directory: TenantDirectory | null;
+  try {
+    directory = await startTenantDirectory({ port: directoryPort, organizations });
+  } catch (error) {
+    await moodle.close();
+    throw error;
+  }
   const passwordOf = (username: string) => {
     const user = site.users.find((candidate) => candidate.username === username);
     if (!user) throw new Error(`the demo site has no user ${username}`);
@@ -45,7 +47,7 @@ export async function startE2eBackend(): Promise<E2eBackend> {
       directory = null;
     },
     async restartDirectory() {
-      directory ??= await startTenantDirectory({ port: DIRECTORY_PORT, organizations });
+      directory ??= await startTenantDirectory({ port: directoryPort, organizations });
     },
     async close() {
       await Promise.all([directory?.close(), moodle.close()]);
