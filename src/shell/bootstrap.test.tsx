@@ -47,8 +47,15 @@ describe('start-up', () => {
     expect(run.steps).toEqual(['bind', 'load', 'scope', 'mount']);
     expect(settings.isLoaded).toBe(true);
 
-    render(run.mounted() as ReactElement);
-    expect(await screen.findByText('Quenvale')).toBeTruthy();
-    screen.unmount();
+    // The startup screen's three-second step is left pending when the screen goes; on the real clock it would
+    // outlive the test and hold Jest's worker past the end of the run.
+    jest.useFakeTimers();
+    try {
+      render(run.mounted() as ReactElement);
+      expect(await screen.findByText('Quenvale')).toBeTruthy();
+      screen.unmount();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
