@@ -4,13 +4,7 @@
 // Playwright's own waiting polls and would hide what happens between its polls.
 const { startTenantDirectory } = require('../dev/tenant-directory');
 const { benchOrganizationList } = require('./organizations');
-const {
-  DIRECTORY_PORT,
-  launchChromium,
-  productionBuild,
-  startStaticServer,
-  median,
-} = require('./support');
+const { launchChromium, productionBuild, startStaticServer, median } = require('./support');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const RATES = [1, 4];
@@ -141,11 +135,11 @@ function printRuns(rate, runs) {
 }
 
 async function benchStartupToList() {
-  const dist = productionBuild();
+  const { dist, directoryPort } = await productionBuild();
   const organizations = benchOrganizationList();
   const firstName = organizations[0].name;
   const server = await startStaticServer(dist);
-  const directory = await startTenantDirectory({ port: DIRECTORY_PORT, organizations });
+  const directory = await startTenantDirectory({ port: directoryPort, organizations });
   const browser = await launchChromium();
   const rows = [];
   try {
