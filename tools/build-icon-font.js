@@ -1,6 +1,7 @@
 // Builds the app's icon font: the glyphs named in src/core/theme/icons/app-icon-names.json cut out of the full
 // MaterialCommunityIcons font, their name → code point map, and the emblem's outline for drawing it without a font.
-// `node tools/build-icon-font.js` rewrites the committed files; `--check` only reports whether they are current.
+// `npm run generate` rewrites these files and then the launch window, which draws the emblem from them; `--check`
+// only reports whether they are current.
 const fs = require('fs');
 const path = require('path');
 const subsetFont = require('subset-font');
@@ -69,7 +70,7 @@ async function main() {
   if (process.argv.includes('--check')) {
     const stale = await staleFiles();
     if (stale.length > 0) {
-      console.error(`stale, run node tools/build-icon-font.js: ${stale.join(', ')}`);
+      console.error(`stale, run npm run generate: ${stale.join(', ')}`);
       process.exit(1);
     }
     return;

@@ -1,6 +1,7 @@
 // Writes public/index.html, the page template Expo's web export fills in: the startup screen's first frame as HTML
 // and CSS, generated from the screen's own look, texts and timings, so the browser paints it before any script.
-// `node tools/build-launch-window.js` rewrites the committed file; `--check` only reports whether it is current.
+// `npm run generate` rewrites the committed file (after the icon font, whose emblem outline it draws); `--check`
+// only reports whether it is current.
 const fs = require('fs');
 const path = require('path');
 const { requireTypeScript } = require('./load-typescript');
@@ -68,7 +69,7 @@ function main() {
   if (process.argv.includes('--check')) {
     const current = fs.existsSync(TEMPLATE_FILE) ? fs.readFileSync(TEMPLATE_FILE, 'utf8') : '';
     if (current !== html) {
-      console.error('public/index.html is stale: run node tools/build-launch-window.js');
+      console.error('public/index.html is stale: run npm run generate');
       process.exit(1);
     }
     return;
