@@ -7,31 +7,36 @@ const path = require('path');
 const { isDeepStrictEqual, stripVTControlCharacters } = require('util');
 const { AndroidConfig, XML } = require('expo/config-plugins');
 
-const { exportEnvironment, projectRoot } = require('./build-web');
+const { exportApp, exportEnvironment, projectRoot } = require('./build-web');
+const { expo: app } = require('../app.json');
+
 const envFile = path.join(projectRoot, 'e2e/fixtures/e2e.env');
 // The template that ships inside the expo package belongs to the next SDK; this one matches SDK 56.
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
+// What app.json asks of the native project. The theme parent is the fixed one plugins/with-launch-appearance.js
+// gives a dark userInterfaceStyle, so that the first frames do not follow the device.
 const EXPECTED = {
-  name: 'Tovira Cursos',
-  applicationId: 'com.tovira.cursos',
-  orientation: 'portrait',
+  name: app.name,
+  applicationId: app.android.package,
+  orientation: app.orientation,
+  userInterfaceStyle: app.userInterfaceStyle,
   themeParent: 'Theme.AppCompat.NoActionBar',
-  background: '#000000',
+  background: app.android.backgroundColor ?? app.backgroundColor,
 };
 // Prebuild warnings that are understood. Any other one fails, so a setting that prebuild stops honouring is seen.
 const KNOWN_WARNINGS = [];
+const BLOCKED_PERMISSIONS = app.android.blockedPermissions;
 // The app's own manifest, exactly: what it asks for, and what it strips from the libraries' manifests when they
-// merge. Downloads in the embedded browser need the storage write only up to Android 9.
+// merge (app.json's blocked permissions). Downloads in the embedded browser need the storage write only up to
+// Android 9 (plugins/with-download-permission.js).
 const EXPECTED_PERMISSIONS = {
   'android.permission.INTERNET': {},
   'android.permission.WRITE_EXTERNAL_STORAGE': {
     'android:maxSdkVersion': '28',
     'tools:replace': 'android:maxSdkVersion',
   },
-  'android.permission.READ_EXTERNAL_STORAGE': { 'tools:node': 'remove' },
-  'android.permission.SYSTEM_ALERT_WINDOW': { 'tools:node': 'remove' },
-  'android.permission.VIBRATE': { 'tools:node': 'remove' },
+  ...Object.fromEntries(BLOCKED_PERMISSIONS.map((name) => [name, { 'tools:node': 'remove' }])),
 };
 
 const buildEnv = exportEnvironment(envFile);
@@ -83,8 +88,13 @@ async function timed(title, body) {
 async function checkHermesBundle() {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovira-android-export-'));
   try {
-    const args = ['expo', 'export', '--platform', 'android', '--output-dir', outDir];
-    if (runChecked('expo export --platform android succeeds', args, projectRoot) === null) return;
+    try {
+      exportApp({ platform: 'android', envFile, outDir, quiet: true });
+      check('expo export --platform android succeeds', true);
+    } catch (error) {
+      check('expo export --platform android succeeds', false, error.message);
+      return;
+    }
     const metadata = JSON.parse(fs.readFileSync(path.join(outDir, 'metadata.json'), 'utf8'));
     const bundlePath = metadata.fileMetadata?.android?.bundle;
     const named = /\.hbc$/.test(bundlePath ?? '');
@@ -160,7 +170,7 @@ async function checkIdentity(appDir, manifest, resDir) {
   checkEqual(
     'expo-system-ui user interface style',
     strings.expo_system_ui_user_interface_style,
-    'dark',
+    EXPECTED.userInterfaceStyle,
   );
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   checkEqual('application label', application.$['android:label'], '@string/app_name');
@@ -179,7 +189,7 @@ function checkPermissions(manifest) {
   );
   const declared = Object.fromEntries(entries);
   check(
-    'permissions: INTERNET, WRITE_EXTERNAL_STORAGE up to API 28, three blocked, nothing else',
+    `permissions: INTERNET, WRITE_EXTERNAL_STORAGE up to API 28, ${BLOCKED_PERMISSIONS.length} blocked, nothing else`,
     entries.length === Object.keys(declared).length &&
       isDeepStrictEqual(declared, EXPECTED_PERMISSIONS),
     JSON.stringify(entries),
