@@ -103,10 +103,11 @@ export function setUpBrowserTests<App extends WebApp = WebApp>({
   };
 
   beforeAll(async () => {
+    const directoryPort = withBackend ? e2eDirectoryPort() : null;
     const parts = await Promise.allSettled([
       track(launchBrowser()),
       track(startApp()),
-      withBackend ? track(startE2eBackend(e2eDirectoryPort())) : Promise.resolve(null),
+      directoryPort === null ? Promise.resolve(null) : track(startE2eBackend(directoryPort)),
     ]);
     const failure = parts.find((part) => part.status === 'rejected');
     if (failure) {
