@@ -1,4 +1,10 @@
-import { debugLog, debugLogDrained, debugLogStack, setDebugLogSink } from './debug-log';
+import {
+  debugLog,
+  debugLogDrained,
+  debugLogStack,
+  dropQueuedDebugLog,
+  setDebugLogSink,
+} from './debug-log';
 
 describe('debug line printer', () => {
   let lines: string[];
@@ -9,7 +15,10 @@ describe('debug line printer', () => {
     restore = setDebugLogSink((line) => lines.push(line));
   });
 
-  afterEach(() => restore());
+  afterEach(() => {
+    dropQueuedDebugLog();
+    restore();
+  });
 
   test('splits a message into lines, CRLF included, and keeps empty lines', () => {
     debugLog('first\r\nsecond\n\nfourth');
@@ -34,6 +43,70 @@ describe('debug line printer', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  describe('a message of unusual size', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    async function drained(): Promise<void> {
+      const done = debugLogDrained();
+      await jest.runAllTimersAsync();
+      await done;
+    }
+
+    test.each([
+      ['200,000 short lines', Array.from({ length: 200_000 }, (_, i) => `  "n": ${i},`).join('\n')],
+      ['valid JSON followed by 200,000 line breaks', `{"succeeded":true}${'\n'.repeat(200_000)}`],
+      ['200,000 CRLF line breaks', '\r\n'.repeat(200_000)],
+    ])(
+      '%s: nothing is written on the caller’s path, then every line in order',
+      async (_name, message) => {
+        expect(() => debugLog(message)).not.toThrow();
+        debugLog('after it');
+        expect(lines).toEqual([]);
+
+        await drained();
+        expect(lines).toEqual([...message.split(/\r?\n/), 'after it']);
+      },
+    );
+
+    test.each([
+      ['ASCII', 'a', 1],
+      ['two-byte letters', 'ñ', 2],
+      ['three-byte signs', '€', 3],
+      ['surrogate pairs', '😀', 4],
+    ])(
+      'a line longer than one entry (%s) is written as consecutive entries of at most 4,000 UTF-8 bytes',
+      async (_name, unit, bytes) => {
+        const line = unit.repeat(Math.ceil(10_000 / bytes));
+        debugLog(`before\n${line}\nafter`);
+        await drained();
+
+        const entries = lines.slice(1, -1);
+        expect([lines[0], lines.at(-1)]).toEqual(['before', 'after']);
+        expect(entries.length).toBeGreaterThan(1);
+        expect(entries.join('')).toBe(line);
+        for (const entry of entries) {
+          expect(Buffer.byteLength(entry, 'utf8')).toBeLessThanOrEqual(4000);
+          expect(entry.length % unit.length).toBe(0);
+        }
+      },
+    );
+  });
+
+  test('a sink that throws fails neither the caller nor the lines after it', () => {
+    const putBack = setDebugLogSink((line) => {
+      if (line === 'refused') throw new Error('log closed');
+      lines.push(line);
+    });
+    try {
+      expect(() => debugLog('first\nrefused\nthird')).not.toThrow();
+      debugLog('fourth');
+    } finally {
+      putBack();
+    }
+    expect(lines).toEqual(['first', 'third', 'fourth']);
   });
 
   test.each([

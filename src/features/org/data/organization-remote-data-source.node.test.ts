@@ -9,7 +9,7 @@ import {
   startRawServer,
   type LoopbackServer,
 } from '@/core/http/testing/loopback-servers';
-import { setDebugLogSink } from '@/core/log/debug-log';
+import { dropQueuedDebugLog, setDebugLogSink } from '@/core/log/debug-log';
 import { OrganizationRemoteDataSource } from './organization-remote-data-source';
 
 // The fixed second candidate is https://127.0.0.1:7258; nothing listens there in these tests.
@@ -42,6 +42,7 @@ describe('tenant directory client', () => {
   });
 
   afterEach(async () => {
+    dropQueuedDebugLog();
     restoreSink();
     client.close();
     await Promise.all(servers.map((server) => server.close()));
@@ -123,6 +124,42 @@ describe('tenant directory client', () => {
       [],
     );
   });
+
+  const organizationsOf = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      id: `${i}`,
+      name: `Organización ${i}`,
+      moodleUrl: `https://campus${i}.example/`,
+      moodleServiceKey: null,
+      isMoodleActive: true,
+    }));
+  test.each([
+    [
+      'pretty-printed',
+      JSON.stringify({ succeeded: true, data: organizationsOf(30_000) }, null, 2),
+      30_000,
+    ],
+    [
+      'followed by 200,000 line breaks',
+      JSON.stringify({ succeeded: true, data: organizationsOf(3) }) + '\n'.repeat(200_000),
+      3,
+    ],
+  ])(
+    'a valid answer of over 200,000 lines, %s, gives its organizations',
+    async (_name, body, count) => {
+      expect(body.split('\n').length).toBeGreaterThan(200_000);
+      const base = await serve(answering(200, body));
+      await useCandidates(base);
+
+      const organizations = await new OrganizationRemoteDataSource(client).fetchOrganizations();
+
+      expect(organizations).toHaveLength(count);
+      expect(organizations.at(-1)?.name).toBe(`Organización ${count - 1}`);
+      // The log goes on writing the body at its own pace, in the body's order.
+      expect(lines[0]).toBe(`--- API Response (${base}) ---`);
+      expect(lines.slice(1)).toEqual(body.split('\n').slice(0, lines.length - 1));
+    },
+  );
 
   test.each([
     [
