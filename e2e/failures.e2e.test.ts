@@ -1,4 +1,5 @@
 import { pushNamed, signIn, storedValue } from './support/app-page';
+import { waitUntil } from './support/browser';
 import { setUpBrowserTests } from './support/harness';
 
 const e2e = setUpBrowserTests({ backend: true, page: true });
@@ -42,6 +43,29 @@ describe('failure roads in the browser', () => {
     await e2e.page.getByRole('button', { name: 'Intentar de nuevo' }).click();
     await e2e.page.getByText('Universidad Andina de Ciencias').waitFor();
     expect(await storedOrganization()).toBeNull();
+  });
+
+  test('"Intentar de nuevo" while a retry hangs starts over: every press reaches the directory, the latest answer shows', async () => {
+    const { directory } = e2e.backend;
+    directory.setFault({ kind: 'error', status: 503 });
+    await e2e.page.goto(`${e2e.app.url}/org-select`);
+    const retry = e2e.page.getByRole('button', { name: 'Intentar de nuevo' });
+    await retry.waitFor();
+    const tenantReads = () =>
+      directory.requests.filter((request) => request.method === 'GET').length;
+
+    // The directory holds every request open; more presses than the browser keeps connections to one host.
+    directory.setFault({ kind: 'slow', ms: 60_000 });
+    for (let press = 0; press < 8; press++) {
+      const before = tenantReads();
+      await retry.click();
+      await waitUntil(() => tenantReads() === before + 1);
+      await e2e.page.getByText('Algo no salió bien').waitFor();
+    }
+
+    directory.clearFault();
+    await retry.click();
+    await e2e.page.getByText('Universidad Andina de Ciencias').waitFor();
   });
 
   test('the directory answering an error envelope shows the general failure with its message', async () => {

@@ -1,7 +1,7 @@
 import { classifyFetchFailure } from './classify-fetch-failure';
 import type { FailedRequest } from './failed-request';
 import { encodeForm } from './form-encoding';
-import type { FormFields, HttpClient, HttpResponse } from './http-client';
+import type { FormFields, HttpClient, HttpResponse, RequestOptions } from './http-client';
 import { ClientException, type RequestFailure } from './http-failures';
 import type { Ref } from '@/core/providers';
 import { ReceivedResponse } from './received-response';
@@ -48,31 +48,46 @@ export function createFetchHttpClient(): HttpClient {
   const inFlight = new Set<AbortController>();
   let closed = false;
 
-  function failureOf(error: unknown, request: FailedRequest): RequestFailure {
+  function failureOf(
+    error: unknown,
+    request: FailedRequest,
+    callerSignal: AbortSignal | undefined,
+  ): RequestFailure {
     if (closed) {
       return new ClientException('Request aborted because the client was closed.', request.uri);
+    }
+    if (callerSignal?.aborted) {
+      return new ClientException('Request aborted by the caller.', request.uri);
     }
     return classifyFetchFailure(error, request);
   }
 
-  async function send(url: string, init: RequestInit): Promise<HttpResponse> {
+  async function send(
+    url: string,
+    init: RequestInit,
+    options?: RequestOptions,
+  ): Promise<HttpResponse> {
     if (closed) throw new ClientException('Client is already closed.', url);
     const address = parseAddress(url);
     const request: FailedRequest = { uri: url, host: address.hostname, phase: 'head' };
     const controller = new AbortController();
+    const callerSignal = options?.signal;
+    const abortByCaller = () => controller.abort();
+    if (callerSignal?.aborted) controller.abort();
+    callerSignal?.addEventListener('abort', abortByCaller);
     inFlight.add(controller);
     try {
       let response: Response;
       try {
         response = await fetch(address.href, { ...init, signal: controller.signal });
       } catch (error) {
-        throw failureOf(error, request);
+        throw failureOf(error, request, callerSignal);
       }
       let body: ArrayBuffer;
       try {
         body = await response.arrayBuffer();
       } catch (error) {
-        throw failureOf(error, { ...request, phase: 'body' });
+        throw failureOf(error, { ...request, phase: 'body' }, callerSignal);
       }
       return new ReceivedResponse(
         response.status,
@@ -81,11 +96,12 @@ export function createFetchHttpClient(): HttpClient {
       );
     } finally {
       inFlight.delete(controller);
+      callerSignal?.removeEventListener('abort', abortByCaller);
     }
   }
 
   return {
-    get: (url) => send(url, { method: 'GET' }),
+    get: (url, options) => send(url, { method: 'GET' }, options),
     postForm: (url: string, fields: FormFields) =>
       send(url, {
         method: 'POST',

@@ -18,8 +18,14 @@ export type FormFields = readonly (readonly [name: string, value: string])[];
  * The app's HTTP port. Failures are HandshakeException (TLS), SocketException (connection) or ClientException
  * (anything else the client reports, an address without a host included).
  */
+/** What a caller may ask of one request. */
+export interface RequestOptions {
+  /** Aborts the request; it then fails with a ClientException. */
+  readonly signal?: AbortSignal;
+}
+
 export interface HttpClient {
-  get(url: string): Promise<HttpResponse>;
+  get(url: string, options?: RequestOptions): Promise<HttpResponse>;
   /** POST of an HTML form, UTF-8, content type "application/x-www-form-urlencoded; charset=utf-8". */
   postForm(url: string, fields: FormFields): Promise<HttpResponse>;
   /** Ends the client: requests in flight are aborted, later calls fail with a ClientException. */

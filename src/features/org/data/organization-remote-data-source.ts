@@ -19,14 +19,16 @@ const UNREACHABLE_MESSAGE = 'No fue posible consultar /api/Tenants. Intentos: ';
 export class OrganizationRemoteDataSource {
   constructor(private readonly client: HttpClient) {}
 
-  async fetchOrganizations(): Promise<Organization[]> {
+  /** `signal` ends a fetch that nobody waits for any more: its request is aborted and no further candidate asked. */
+  async fetchOrganizations(signal?: AbortSignal): Promise<Organization[]> {
     const candidates = AppUrls.backendCandidates;
     const attempts: string[] = [];
     let lastFailure: unknown = null;
     for (const baseUrl of candidates) {
       try {
-        return await this.fetchFrom(baseUrl);
+        return await this.fetchFrom(baseUrl, signal);
       } catch (failure) {
+        if (signal?.aborted) throw failure;
         attempts.push(`${baseUrl} -> ${describeError(failure)}`);
         lastFailure = failure;
       }
@@ -34,8 +36,8 @@ export class OrganizationRemoteDataSource {
     throw new AppException(finalMessage(lastFailure, attempts));
   }
 
-  private async fetchFrom(baseUrl: string): Promise<Organization[]> {
-    const response = await this.client.get(`${baseUrl}${TENANTS_PATH}`);
+  private async fetchFrom(baseUrl: string, signal?: AbortSignal): Promise<Organization[]> {
+    const response = await this.client.get(`${baseUrl}${TENANTS_PATH}`, { signal });
     // Logged before the body is decoded, so a response whose bytes do not decode still leaves its header.
     debugLog(`--- API Response (${baseUrl}) ---`);
     const body = response.bodyText;

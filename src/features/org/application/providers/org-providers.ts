@@ -31,8 +31,15 @@ export const organizationDataSourceProvider = provider(
   { name: 'organizationDataSourceProvider', valueType: 'OrganizationRemoteDataSource' },
 );
 
-/** Fetched once when first watched, and again only when invalidated (the screen's retry). */
+/**
+ * Fetched once when first watched, and again only when invalidated (the screen's retry). A new fetch aborts the
+ * one it replaces, whose outcome would be dropped anyway, so a hanging request does not keep its connection.
+ */
 export const organizationsProvider = futureProvider<Organization[]>(
-  (ref) => ref.watch(organizationDataSourceProvider).fetchOrganizations(),
+  (ref) => {
+    const superseded = new AbortController();
+    ref.onDispose(() => superseded.abort());
+    return ref.watch(organizationDataSourceProvider).fetchOrganizations(superseded.signal);
+  },
   { name: 'organizationsProvider', valueType: 'Organization[]' },
 );
