@@ -5,6 +5,7 @@
 //   admin       site administrator, enrolled in no course    DEMO_ADMIN_PASSWORD    default "Admin.2026"
 //   student     three courses with accented names             DEMO_STUDENT_PASSWORD  default "Student.2026"
 //   student300  300 courses, two of them shared with student  DEMO_STUDENT_PASSWORD  default "Student.2026"
+//               and two named with the HTML escapes Moodle's formatter sends, as is the user's last name
 
 const SERVICE = 'moodle_mobile_app';
 const DEFAULT_ADMIN_PASSWORD = 'Admin.2026';
@@ -87,18 +88,31 @@ const STUDENT_COURSES = [
   },
 ];
 
+/**
+ * Names as Moodle's string formatter sends them: a course created as `Física & Química <b>2º</b> "A"` arrives
+ * tag-free with its "&" escaped, and an apostrophe arrives as "&#039;".
+ */
+const ESCAPED_COURSES = [
+  { id: 90, shortname: 'FQ2A', fullname: 'Física &amp; Química 2º "A"', summary: '' },
+  { id: 91, shortname: 'TEC1', fullname: 'Taller d&#039;Escritura Creativa', summary: '' },
+];
+
 function largeCourseList() {
-  const generated = Array.from({ length: LARGE_COURSE_COUNT - 2 }, (_, index) => {
-    const number = String(index + 1).padStart(3, '0');
-    const subject = SUBJECTS[index % SUBJECTS.length];
-    return {
-      id: 100 + index,
-      shortname: `C${number}`,
-      fullname: `${subject} ${number}`,
-      summary: `<p>Sección ${number} de ${subject}.</p>`,
-    };
-  });
-  return [...STUDENT_COURSES.slice(0, 2), ...generated];
+  const sharedAndEscaped = [...STUDENT_COURSES.slice(0, 2), ...ESCAPED_COURSES];
+  const generated = Array.from(
+    { length: LARGE_COURSE_COUNT - sharedAndEscaped.length },
+    (_, index) => {
+      const number = String(index + 1).padStart(3, '0');
+      const subject = SUBJECTS[index % SUBJECTS.length];
+      return {
+        id: 100 + index,
+        shortname: `C${number}`,
+        fullname: `${subject} ${number}`,
+        summary: `<p>Sección ${number} de ${subject}.</p>`,
+      };
+    },
+  );
+  return [...sharedAndEscaped, ...generated];
 }
 
 /**
@@ -133,7 +147,7 @@ function demoMoodleSite(env = process.env) {
         username: 'student300',
         password: studentPassword,
         firstname: 'Martín',
-        lastname: 'Peña Rodríguez',
+        lastname: 'O&#039;Neill Peña',
       },
     ],
     courses: { 3: STUDENT_COURSES, 4: largeCourseList() },

@@ -326,6 +326,28 @@ describe('MoodleApiLoginPage session summary', () => {
     }
   });
 
+  test('names Moodle sends HTML-escaped show as plain text; the stored session keeps them as sent', async () => {
+    const moodle = new InTestMoodle({
+      token: TOKEN,
+      siteInfo: {
+        userid: USER_ID,
+        username: DOCENTE.username,
+        fullname: 'Martín O&#039;Neill',
+        sitename: 'Campus d&#039;Andino &amp; Co',
+        siteurl: SITE_URL,
+      },
+    });
+    const { store } = await renderPage({ moodle });
+    await signIn();
+    expect(await screen.findByLabelText("Nombre: Martín O'Neill")).toBeTruthy();
+    expect(screen.getByLabelText("Campus: Campus d'Andino & Co")).toBeTruthy();
+    expect(screen.queryByText(/&amp;|&#039;/)).toBeNull();
+    expect(JSON.parse(store.snapshot()[MOODLE_SESSION_KEY]!).siteInfo).toMatchObject({
+      fullName: 'Martín O&#039;Neill',
+      siteName: 'Campus d&#039;Andino &amp; Co',
+    });
+  });
+
   test('signing out hides the summary and its buttons, and keeps the typed text', async () => {
     await renderPage();
     await signIn('docente', 'secreto');

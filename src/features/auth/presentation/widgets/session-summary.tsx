@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { decodeHtmlCharacterReferences } from '@/core/text/html-character-references';
 import { sectionHeading } from '@/core/theme/accessibility/section-heading';
 import { AppCard, AppChip, AppText } from '@/core/theme/components';
 import type { MoodleSession } from '@/features/auth/domain/entities/moodle-session';
@@ -16,9 +17,13 @@ function displayName(siteInfo: MoodleSiteInfo): string {
   return siteInfo.fullName.trim() === '' ? siteInfo.username : siteInfo.fullName;
 }
 
-/** Who is signed in, and where. The token, the user id and the site address stay off the screen. */
+/**
+ * Who is signed in, and where. The token, the user id and the site address stay off the screen. Moodle sends its
+ * names HTML-escaped; they are shown as plain text.
+ */
 export function SessionSummary({ session, isAdmin }: SessionSummaryProps) {
   const { siteInfo } = session;
+  const shown = decodeHtmlCharacterReferences;
   return (
     <AppCard testID="session-summary">
       <View style={styles.body}>
@@ -31,9 +36,9 @@ export function SessionSummary({ session, isAdmin }: SessionSummaryProps) {
           </View>
         ) : null}
         <View style={styles.rows}>
-          <SummaryRow label="Nombre" value={displayName(siteInfo)} />
-          <SummaryRow label="Usuario" value={siteInfo.username} />
-          <SummaryRow label="Campus" value={siteInfo.siteName} />
+          <SummaryRow label="Nombre" value={shown(displayName(siteInfo))} />
+          <SummaryRow label="Usuario" value={shown(siteInfo.username)} />
+          <SummaryRow label="Campus" value={shown(siteInfo.siteName)} />
         </View>
         <AppText variant="bodySmall">
           El token y los datos internos de la sesión se almacenan de forma segura y no se muestran

@@ -32,9 +32,9 @@ const COURSES_CALL = 'core_enrol_get_users_courses';
 
 const never = () => new Promise<MoodleAnswer>(() => {});
 
-function siteInfo(fullName: string) {
+function siteInfo(fullName: string, siteName = 'Campus Virtual Andino') {
   return {
-    sitename: 'Campus Virtual Andino',
+    sitename: siteName,
     username: 'lfernandez',
     firstname: 'Lucía',
     lastname: 'Fernández',
@@ -85,6 +85,7 @@ afterEach(() => {
 interface Setup {
   courses?: () => MoodleAnswer | Promise<MoodleAnswer>;
   fullName?: string;
+  siteName?: string;
   signedIn?: boolean;
   store?: SecureStore;
 }
@@ -92,10 +93,15 @@ interface Setup {
 async function setUp({
   courses = never,
   fullName = 'Lucía Fernández',
+  siteName,
   signedIn = true,
   store = new MemorySecureStore(),
 }: Setup = {}) {
-  const client = new InTestMoodle({ token: 'a'.repeat(32), siteInfo: siteInfo(fullName), courses });
+  const client = new InTestMoodle({
+    token: 'a'.repeat(32),
+    siteInfo: siteInfo(fullName, siteName),
+    courses,
+  });
   const container = new ProviderContainer({
     overrides: [
       secureStoreProvider.overrideWith(() => store),
@@ -202,6 +208,34 @@ describe('CoursesPage', () => {
     expect(screen.getByText('Sitio: Campus Virtual Andino')).toBeTruthy();
     expect(screen.queryByTestId('courses-list')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  test('names as Moodle sends them, HTML-escaped, show as plain text; the stored session keeps them as sent', async () => {
+    const store = new MemorySecureStore();
+    const { container } = await setUp({
+      fullName: 'Martín O&#039;Neill',
+      siteName: 'Campus d&#039;Andino &amp; Co',
+      store,
+      courses: () =>
+        json([
+          { id: 90, shortname: 'FQ&amp;2A', fullname: 'Física &amp; Química 2º "A"' },
+          { id: 91, shortname: 'TEC1', fullname: 'Taller d&#039;Escritura &#x2013; &lt;b&gt;' },
+        ]),
+    });
+    await renderStack(container);
+
+    expect(await screen.findByText('Física & Química 2º "A"')).toBeTruthy();
+    expect(screen.getByText('FQ&2A')).toBeTruthy();
+    expect(screen.getByText("Taller d'Escritura – <b>")).toBeTruthy();
+    expect(screen.getByLabelText('Física & Química 2º "A", FQ&2A, #90')).toBeTruthy();
+    expect(screen.getByText("Usuario: Martín O'Neill")).toBeTruthy();
+    expect(screen.getByText("Sitio: Campus d'Andino & Co")).toBeTruthy();
+    expect(screen.queryByText(/&amp;|&#0?39;|&lt;/)).toBeNull();
+    const stored = JSON.parse(store.snapshot()[MOODLE_SESSION_KEY]!);
+    expect(stored.siteInfo).toMatchObject({
+      fullName: 'Martín O&#039;Neill',
+      siteName: 'Campus d&#039;Andino &amp; Co',
+    });
   });
 
   test('a list: one card per course in the order delivered, full name, short name and #id', async () => {

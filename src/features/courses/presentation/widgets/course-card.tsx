@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { decodeHtmlCharacterReferences } from '@/core/text/html-character-references';
 import { AppCard, AppText } from '@/core/theme/components';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import type { MoodleCourse } from '@/features/courses/domain/entities/moodle-course';
@@ -12,16 +13,21 @@ export interface CourseCardProps {
   height: number;
 }
 
-/** One course as a list row: full name, short name, and its id at the trailing end. Tapping does nothing. */
+/**
+ * One course as a list row: full name, short name, and its id at the trailing end. Tapping does nothing. Moodle
+ * sends the names HTML-escaped; they are shown as plain text.
+ */
 export const CourseCard = memo(function CourseCard({ course, height }: CourseCardProps) {
   const { colors, components } = useAppTheme();
+  const fullName = decodeHtmlCharacterReferences(course.fullName);
+  const shortName = decodeHtmlCharacterReferences(course.shortName);
   const trailing = `#${course.id}`;
   return (
     <AppCard testID="course-card">
       <View
         style={[styles.row, { height, backgroundColor: components.listRow.backgroundColor }]}
         accessible
-        accessibilityLabel={`${course.fullName}, ${course.shortName}, ${trailing}`}
+        accessibilityLabel={`${fullName}, ${shortName}, ${trailing}`}
       >
         <View style={styles.texts}>
           <AppText
@@ -29,14 +35,14 @@ export const CourseCard = memo(function CourseCard({ course, height }: CourseCar
             numberOfLines={COURSE_TITLE_LINES}
             style={{ color: components.listRow.textColor }}
           >
-            {course.fullName}
+            {fullName}
           </AppText>
           <AppText
             variant="bodyMedium"
             numberOfLines={1}
             style={{ color: colors.onSurfaceVariant }}
           >
-            {course.shortName}
+            {shortName}
           </AppText>
         </View>
         <AppText variant="labelSmall" style={{ color: colors.onSurfaceVariant }}>

@@ -1,16 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 
+import { decodeHtmlCharacterReferences } from '@/core/text/html-character-references';
 import { AppText } from '@/core/theme/components';
 import type { MoodleSiteInfo } from '@/features/auth/domain/entities/moodle-site-info';
 
-/** Who is signed in and where: the full name as it is, even when empty. */
+/** Who is signed in and where: the full name as it is, even when empty, in plain text (Moodle sends it escaped). */
 export function CoursesHeader({ siteInfo }: { siteInfo: MoodleSiteInfo }) {
+  const shown = decodeHtmlCharacterReferences;
   return (
     <View>
       <AppText variant="titleMedium" style={styles.user}>
-        {`Usuario: ${siteInfo.fullName}`}
+        {`Usuario: ${shown(siteInfo.fullName)}`}
       </AppText>
-      <AppText variant="bodyMedium">{`Sitio: ${siteInfo.siteName}`}</AppText>
+      <AppText variant="bodyMedium">{`Sitio: ${shown(siteInfo.siteName)}`}</AppText>
     </View>
   );
 }
