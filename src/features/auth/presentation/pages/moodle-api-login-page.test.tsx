@@ -348,6 +348,18 @@ describe('MoodleApiLoginPage session summary', () => {
     });
   });
 
+  test('a site name of 10 MB shows its start, cut with an ellipsis', async () => {
+    const siteName = 'Campus '.repeat(1_500_000);
+    const moodle = new InTestMoodle({
+      token: TOKEN,
+      siteInfo: { userid: USER_ID, username: DOCENTE.username, sitename: siteName },
+    });
+    await renderPage({ moodle });
+    await signIn();
+    const campus = await screen.findByLabelText(/^Campus: Campus Campus /);
+    expect(campus.props.accessibilityLabel).toBe(`Campus: ${siteName.slice(0, 1000)}…`);
+  });
+
   test('signing out hides the summary and its buttons, and keeps the typed text', async () => {
     await renderPage();
     await signIn('docente', 'secreto');

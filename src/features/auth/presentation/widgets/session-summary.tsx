@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { decodeHtmlCharacterReferences } from '@/core/text/html-character-references';
+import { moodleShownText } from '@/core/text/moodle-shown-text';
 import { sectionHeading } from '@/core/theme/accessibility/section-heading';
 import { AppCard, AppChip, AppText } from '@/core/theme/components';
 import type { MoodleSession } from '@/features/auth/domain/entities/moodle-session';
@@ -23,7 +23,7 @@ function displayName(siteInfo: MoodleSiteInfo): string {
  */
 export function SessionSummary({ session, isAdmin }: SessionSummaryProps) {
   const { siteInfo } = session;
-  const shown = decodeHtmlCharacterReferences;
+  const shown = moodleShownText;
   return (
     <AppCard testID="session-summary">
       <View style={styles.body}>

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { decodeHtmlCharacterReferences } from '@/core/text/html-character-references';
+import { moodleShownText } from '@/core/text/moodle-shown-text';
 import { AppCard, AppText } from '@/core/theme/components';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import type { MoodleCourse } from '@/features/courses/domain/entities/moodle-course';
@@ -19,8 +19,8 @@ export interface CourseCardProps {
  */
 export const CourseCard = memo(function CourseCard({ course, height }: CourseCardProps) {
   const { colors, components } = useAppTheme();
-  const fullName = decodeHtmlCharacterReferences(course.fullName);
-  const shortName = decodeHtmlCharacterReferences(course.shortName);
+  const fullName = moodleShownText(course.fullName);
+  const shortName = moodleShownText(course.shortName);
   const trailing = `#${course.id}`;
   return (
     <AppCard testID="course-card">
