@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useFocusTitleOnOpen } from '@/core/theme/accessibility/use-focus-title-on-open';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { AppTopBar, type AppTopBarAction } from './app-top-bar';
+import { useRouteBelow } from './use-route-below';
 
 export interface AppPageProps {
   /** The top bar's title; a page without one has no top bar and keeps its content inside the safe area. */
@@ -38,6 +39,7 @@ export function AppPage({
   testID,
 }: AppPageProps) {
   const navigation = useNavigation();
+  const routeBelow = useRouteBelow();
   const { colors } = useAppTheme();
   const page = useRef<View>(null);
   useFocusTitleOnOpen(page, contentKey);
@@ -56,9 +58,7 @@ export function AppPage({
         <AppTopBar
           title={title}
           actions={actions}
-          onBack={
-            navigation.canGoBack() ? () => navigation.dispatch(StackActions.pop()) : undefined
-          }
+          onBack={routeBelow ? () => navigation.dispatch(StackActions.pop()) : undefined}
         />
       )}
       {children}
