@@ -139,6 +139,27 @@ describe('the road through the app in the browser', () => {
     expect(await storedValue(e2e.page, 'moodle_session_json')).toBeNull();
   });
 
+  test('the API sign-in opened by address has no back control, also once sign-out returns to it', async () => {
+    await openOrganizationList();
+    await e2e.page.getByText('Universidad Andina de Ciencias').click();
+    await e2e.page.waitForURL(`${e2e.app.url}/login`);
+    await e2e.page.goto(`${e2e.app.url}/api-login`);
+    await e2e.page.getByRole('heading', { name: 'Autenticación por API' }).waitFor();
+    const backControls = e2e.page.getByRole('button', { name: 'Atrás' });
+    expect(await backControls.count()).toBe(0);
+
+    await signIn(e2e.page, 'student', e2e.backend.passwords.student);
+    await e2e.page.getByRole('button', { name: 'Ver mis cursos' }).click();
+    await e2e.page.getByText('Física General').waitFor();
+    await e2e.page.getByRole('button', { name: 'Cerrar sesion' }).click();
+
+    await e2e.page.getByText('Sesion autenticada').waitFor({ state: 'detached' });
+    await e2e.page.getByText('Física General').waitFor({ state: 'detached' });
+    expect(await routeStack(e2e.page)).toEqual(['/api-login']);
+    expect(e2e.page.url()).toBe(`${e2e.app.url}/api-login`);
+    expect(await backControls.count()).toBe(0);
+  });
+
   test('the courses address with nobody signed in shows the notice and asks Moodle nothing', async () => {
     const before = e2e.backend.moodle.requests.length;
     await e2e.page.goto(`${e2e.app.url}/courses`);
