@@ -27,14 +27,33 @@ const noShellButRouter = forbid(
   '^@/shell/(?!router/)',
   'Screens reach the shell only through its router.',
 );
-const noReact = forbid('^react(-native)?$', 'domain and data do not render.');
-const noKitButtons = {
-  ...forbid(
-    '^react-native-paper$',
-    "Buttons come from the design system, '@/core/theme/components'.",
-  ),
-  importNames: ['Button'],
-};
+/** What renders or runs on a device: React, React Native and its libraries, Expo, the theme, the React bindings. */
+const noRendering = (layer) =>
+  forbid(
+    '^(react|react-native)$|^react-native-|^expo-|^@/core/(theme|hooks|providers/react)(/|$)',
+    `${layer} renders nothing and runs on no device API.`,
+  );
+/**
+ * Screens draw with the design system, whose parts carry the theme, the touch sizes and the hidden icons. The
+ * startup screen draws its texts in the launch window's own type, measured to the pixel, so it keeps RN's Text.
+ */
+const designSystemOnly = ({ ownType = false } = {}) => [
+  {
+    ...forbid(
+      '^react-native-paper$',
+      "Buttons, icons and snackbars come from the design system, '@/core/theme/components'.",
+    ),
+    importNames: ['Button', 'Icon', 'Snackbar'],
+  },
+  {
+    ...forbid(
+      '^react-native$',
+      "Texts and touchables come from the design system (AppText, the App buttons), '@/core/theme/components'.",
+    ),
+    importNames: ownType ? ['Pressable'] : ['Text', 'Pressable'],
+  },
+  forbid('^@expo/vector-icons(/|$)|^@/core/theme/icons/', 'Icons are drawn through AppIcon.'),
+];
 const noContainer = {
   ...forbid(
     '^@/core/providers/react$',
@@ -56,19 +75,20 @@ const otherFeatures = (feature) =>
  * Inside a feature: presentation -> application -> domain <- data. Only application/providers, the feature's
  * wiring, makes the data side's objects, so it alone may import data.
  */
-const layerFences = {
+const layerFences = (feature) => ({
   domain: [
     noLayers(['data', 'application', 'presentation'], 'domain imports no other layer.'),
-    noReact,
+    noRendering('domain'),
     noShell,
   ],
   data: [
     noLayers(['application', 'presentation'], 'data depends on domain only.'),
-    noReact,
+    noRendering('data'),
     noShell,
   ],
   'application/controllers': [
     noLayers(['data', 'presentation'], 'Controllers reach data through domain interfaces.'),
+    noRendering('A controller'),
     noShell,
   ],
   'application/providers': [
@@ -78,10 +98,10 @@ const layerFences = {
   presentation: [
     noLayers(['data'], 'Screens watch providers; they never import data.'),
     noShellButRouter,
-    noKitButtons,
+    ...designSystemOnly({ ownType: feature === 'splash' }),
     noContainer,
   ],
-};
+});
 
 const fence = (files, patterns) => ({
   files,
@@ -119,10 +139,10 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noClimbing] }] },
   },
-  fence(['src/main.ts', 'src/shell/**'], [noKitButtons]),
+  fence(['src/main.ts', 'src/shell/**'], designSystemOnly()),
   fence(['src/core/**'], [noFeatures, noShell]),
   ...features.flatMap((feature) =>
-    Object.entries(layerFences).map(([layer, patterns]) =>
+    Object.entries(layerFences(feature)).map(([layer, patterns]) =>
       fence([`src/features/${feature}/${layer}/**`], [...patterns, otherFeatures(feature)]),
     ),
   ),

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { MIN_TOUCH_TARGET } from '@/core/theme/accessibility/touch-target';
+import type { AppIconName } from '@/core/theme/icons/app-icon-set';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
 export interface AppButtonProps {
@@ -15,8 +16,8 @@ export interface AppButtonProps {
    */
   loading?: boolean;
   disabled?: boolean;
-  /** A MaterialCommunityIcons name shown before the text. */
-  icon?: string;
+  /** An icon of the app's font shown before the text. */
+  icon?: AppIconName;
   /** A fixed height where the screen asks for one; otherwise the theme's minimum height. */
   height?: number;
   /** A bold label instead of the theme's semi-bold one. */
@@ -32,7 +33,7 @@ type PaperButtonProps = ComponentProps<typeof Button>;
 const SPINNER_SIZE = 18;
 const DEFAULT_TEST_ID = 'button';
 
-function leadingMark(icon: string | undefined, loading: boolean | undefined, testID: string) {
+function leadingMark(icon: AppIconName | undefined, loading: boolean | undefined, testID: string) {
   if (!loading) return icon;
   const Spinner: PaperButtonProps['icon'] = ({ color }) => (
     <ActivityIndicator size={SPINNER_SIZE} color={color} testID={`${testID}-spinner`} />
@@ -116,10 +117,16 @@ export interface AppTextButtonProps extends Omit<AppButtonProps, 'height' | 'bol
    * for a secondary way in such as technical details.
    */
   look?: 'action' | 'link';
+  /** What screen readers call it: a link where the text reads as one, such as a way to details. */
+  accessibilityRole?: 'button' | 'link';
 }
 
 /** A button drawn as text only. */
-export function AppTextButton({ look = 'action', ...props }: AppTextButtonProps) {
+export function AppTextButton({
+  look = 'action',
+  accessibilityRole = 'button',
+  ...props
+}: AppTextButtonProps) {
   const { colors, components } = useAppTheme();
   const link = look === 'link';
   return (
@@ -135,6 +142,7 @@ export function AppTextButton({ look = 'action', ...props }: AppTextButtonProps)
       labelStyle={link ? styles.linkLabel : undefined}
       // Text alone is shorter than a finger: the touch area keeps the accessible minimum.
       {...sharedProps(props, MIN_TOUCH_TARGET)}
+      accessibilityRole={accessibilityRole}
     >
       {props.children}
     </Button>

@@ -1,11 +1,12 @@
 import { Chip } from 'react-native-paper';
 
+import type { AppIconName } from '@/core/theme/icons/app-icon-set';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
 export interface AppChipProps {
   children: string;
-  /** A MaterialCommunityIcons name shown before the label. */
-  icon?: string;
+  /** An icon of the app's font shown before the label. */
+  icon?: AppIconName;
   accessibilityLabel?: string;
   testID?: string;
 }

@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 import { hiddenFromAccessibility } from '@/core/theme/accessibility/hidden-from-accessibility';
 import AppIconSet, { type AppIconName } from '@/core/theme/icons/app-icon-set';
 
+export type { AppIconName };
+
 export interface AppIconProps {
   name: AppIconName;
   size: number;

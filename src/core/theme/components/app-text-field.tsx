@@ -5,11 +5,12 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { hiddenFromAccessibility } from '@/core/theme/accessibility/hidden-from-accessibility';
 import { MIN_TOUCH_TARGET } from '@/core/theme/accessibility/touch-target';
 import { inputBorderState } from '@/core/theme/component-themes';
+import type { AppIconName } from '@/core/theme/icons/app-icon-set';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
 /** An icon button at the end of the field, such as a show-password toggle. */
 export interface AppTextFieldAction {
-  icon: string;
+  icon: AppIconName;
   accessibilityLabel: string;
   onPress: () => void;
 }
@@ -35,8 +36,8 @@ export interface AppTextFieldProps extends PassedInputProps {
   disabled?: boolean;
   /** Shown under the field in the error colour; its presence turns the border red. */
   errorText?: string | null;
-  /** A MaterialCommunityIcons name shown at the start. */
-  leftIcon?: string;
+  /** An icon of the app's font shown at the start. */
+  leftIcon?: AppIconName;
   right?: AppTextFieldAction;
   /** Defaults to the label. */
   accessibilityLabel?: string;

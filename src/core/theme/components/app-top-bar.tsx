@@ -3,11 +3,12 @@ import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MIN_TOUCH_TARGET } from '@/core/theme/accessibility/touch-target';
+import type { AppIconName } from '@/core/theme/icons/app-icon-set';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
 export interface AppTopBarAction {
-  /** A MaterialCommunityIcons name. */
-  icon: string;
+  /** An icon of the app's font. */
+  icon: AppIconName;
   /** The tooltip and the accessibility label. */
   label: string;
   onPress: () => void;

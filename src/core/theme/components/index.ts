@@ -13,7 +13,7 @@ export {
   AppFailureDetailsDialog,
   type AppFailureDetailsDialogProps,
 } from './app-failure-details-dialog';
-export { AppIcon, preloadAppIcons, type AppIconProps } from './app-icon';
+export { AppIcon, preloadAppIcons, type AppIconName, type AppIconProps } from './app-icon';
 export { AppSnackbar, type AppSnackbarProps } from './app-snackbar';
 export { AppText, type AppTextProps } from './app-text';
 export { AppTextField, type AppTextFieldAction, type AppTextFieldProps } from './app-text-field';

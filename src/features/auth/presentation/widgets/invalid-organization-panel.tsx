@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { sectionHeading } from '@/core/theme/accessibility/section-heading';
-import { AppOutlinedButton, AppText } from '@/core/theme/components';
+import { AppIcon, AppOutlinedButton, AppText } from '@/core/theme/components';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
 const BACK_LABEL = 'Volver al inicio';
@@ -17,8 +16,8 @@ export function InvalidOrganizationPanel({ onBack }: { onBack: () => void }) {
       <View style={styles.badge}>
         {/* This theme's error container is the error colour itself: a full fill would hide the icon. */}
         <View style={[styles.tint, { backgroundColor: colors.errorContainer }]} />
-        <Icon
-          source="domain-off"
+        <AppIcon
+          name="domain-off"
           size={64}
           color={colors.error}
           testID="invalid-organization-icon"

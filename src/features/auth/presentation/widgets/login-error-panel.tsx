@@ -1,10 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import { sectionHeading } from '@/core/theme/accessibility/section-heading';
-import { MIN_TOUCH_TARGET } from '@/core/theme/accessibility/touch-target';
-import { AppFailureDetailsDialog, AppText } from '@/core/theme/components';
+import { AppFailureDetailsDialog, AppIcon, AppText, AppTextButton } from '@/core/theme/components';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
 export interface LoginErrorPanelProps {
@@ -22,7 +20,7 @@ export function LoginErrorPanel({ failureText }: LoginErrorPanelProps) {
       style={[styles.panel, { backgroundColor: colors.surface, borderColor: colors.error }]}
     >
       <View style={styles.heading}>
-        <Icon source="alert-circle-outline" size={22} color={colors.error} />
+        <AppIcon name="alert-circle-outline" size={22} color={colors.error} />
         <AppText variant="titleSmall" {...sectionHeading} style={{ color: colors.error }}>
           Error de acceso
         </AppText>
@@ -31,16 +29,11 @@ export function LoginErrorPanel({ failureText }: LoginErrorPanelProps) {
         Las credenciales son incorrectas o hay un problema con la conexión. Por favor verifica e
         intenta de nuevo.
       </AppText>
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel="Ver detalles técnicos"
-        onPress={() => setDetailsShown(true)}
-        style={styles.link}
-      >
-        <AppText variant="bodySmall" style={styles.linkText}>
+      <View style={styles.link}>
+        <AppTextButton look="link" accessibilityRole="link" onPress={() => setDetailsShown(true)}>
           Ver detalles técnicos
-        </AppText>
-      </Pressable>
+        </AppTextButton>
+      </View>
       <AppFailureDetailsDialog
         title="Detalles del error"
         visible={detailsShown}
@@ -54,7 +47,5 @@ export function LoginErrorPanel({ failureText }: LoginErrorPanelProps) {
 const styles = StyleSheet.create({
   panel: { borderWidth: 1, borderRadius: 12, padding: 16, gap: 8 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  // The link's touch area is taller than its line of text.
-  link: { alignSelf: 'flex-start', minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
-  linkText: { textDecorationLine: 'underline' },
+  link: { alignSelf: 'flex-start' },
 });

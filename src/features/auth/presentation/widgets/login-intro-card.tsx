@@ -1,9 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { sectionHeading } from '@/core/theme/accessibility/section-heading';
-import { AppText } from '@/core/theme/components';
+import { AppIcon, AppText } from '@/core/theme/components';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
 const TILE_SIZE = 48;
@@ -26,7 +25,7 @@ export function LoginIntroCard() {
       <View style={styles.tile}>
         {/* The tint sits on its own layer so that the icon above it stays opaque. */}
         <View style={[StyleSheet.absoluteFill, { backgroundColor: ink, opacity: TILE_OPACITY }]} />
-        <Icon source="shield-check" size={28} color={ink} />
+        <AppIcon name="shield-check" size={28} color={ink} />
       </View>
       <View style={styles.texts}>
         <AppText variant="titleLarge" {...sectionHeading} style={{ color: ink }}>

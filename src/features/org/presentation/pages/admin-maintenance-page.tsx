@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { sectionHeading } from '@/core/theme/accessibility/section-heading';
-import { AppPage, AppText } from '@/core/theme/components';
+import { AppIcon, AppPage, AppText } from '@/core/theme/components';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
 /** A fixed notice: the administration module is not available yet. */
@@ -12,7 +11,7 @@ export function AdminMaintenancePage() {
     <AppPage title="Administrador">
       <View style={styles.body}>
         <View style={styles.notice}>
-          <Icon source="wrench" size={64} color={colors.primary} testID="admin-maintenance-icon" />
+          <AppIcon name="wrench" size={64} color={colors.primary} testID="admin-maintenance-icon" />
           <AppText variant="titleLarge" {...sectionHeading} style={styles.title}>
             Módulo de administración en mantenimiento
           </AppText>

@@ -1,9 +1,10 @@
+import type { AppIconName } from '@/core/theme/components';
+
 /** The three plain-language explanations of a failed directory read. */
 export type FailureVariant = 'server' | 'connection' | 'general';
 
 export interface FailureNotice {
-  /** A MaterialCommunityIcons name. */
-  readonly icon: string;
+  readonly icon: AppIconName;
   readonly title: string;
   readonly text: string;
 }

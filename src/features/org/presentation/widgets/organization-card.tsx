@@ -1,8 +1,7 @@
 import { Platform, StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { hiddenFromAccessibility } from '@/core/theme/accessibility/hidden-from-accessibility';
-import { AppCard, AppText } from '@/core/theme/components';
+import { AppCard, AppIcon, AppText } from '@/core/theme/components';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import type { Organization } from '@/features/org/domain/entities/organization';
 import { organizationAvatarLetter } from './organization-avatar-letter';
@@ -51,7 +50,7 @@ export function OrganizationCard({ organization, onChoose }: OrganizationCardPro
           </AppText>
           <AppText variant="bodySmall">{ACTION_TEXT}</AppText>
         </View>
-        <Icon source="chevron-right" size={24} color={colors.onSurfaceVariant} />
+        <AppIcon name="chevron-right" size={24} color={colors.onSurfaceVariant} />
       </View>
     </AppCard>
   );

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import {
   AppFailureDetailsDialog,
   AppFilledButton,
+  AppIcon,
   AppText,
   AppTextButton,
 } from '@/core/theme/components';
@@ -37,8 +37,8 @@ export function OrganizationsErrorView({
   return (
     <View style={styles.view}>
       <View style={[styles.iconHalo, { backgroundColor: colors.primaryContainer }]}>
-        <Icon
-          source={notice.icon}
+        <AppIcon
+          name={notice.icon}
           size={56}
           color={colors.primary}
           testID="organizations-error-icon"
