@@ -122,6 +122,8 @@ module.exports = defineConfig([
       '.expo/**',
       'android/**',
       'e2e/artifacts/**',
+      // Expo's config lints every `*.web.*` file as web code; this one is JSON.
+      'tsconfig.web.json',
     ],
   },
   {

@@ -1,6 +1,7 @@
 import { stackOf } from '@/core/errors';
+import type { ScopeErrorHandler } from './guarded-scope.types';
 
-export type ScopeErrorHandler = (error: unknown, stack: string) => void;
+export type { ScopeErrorHandler } from './guarded-scope.types';
 
 interface ErrorUtilsLike {
   setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;

@@ -1,7 +1,7 @@
 import { stackOf } from '@/core/errors';
-import type { ScopeErrorHandler } from './guarded-scope';
+import type { ScopeErrorHandler } from './guarded-scope.types';
 
-export type { ScopeErrorHandler } from './guarded-scope';
+export type { ScopeErrorHandler } from './guarded-scope.types';
 
 /**
  * Sends every uncaught error and unhandled rejection of the page to `handler`; the browser's own report is

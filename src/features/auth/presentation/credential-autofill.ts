@@ -1,9 +1,4 @@
-import type { TextInputProps } from 'react-native';
-
-type AutofillHints = Pick<
-  TextInputProps,
-  'autoComplete' | 'textContentType' | 'importantForAutofill'
->;
+import type { AutofillHints } from './credential-autofill.types';
 
 /**
  * What tells a password manager which field is which. Android's hint for an existing password is

@@ -1,6 +1,4 @@
-import type { TextInputProps } from 'react-native';
-
-type AutofillHints = Pick<TextInputProps, 'autoComplete'>;
+import type { AutofillHints } from './credential-autofill.types';
 
 /** The HTML autocomplete tokens of a sign-in form's two fields. */
 export const credentialAutofill: { username: AutofillHints; currentPassword: AutofillHints } = {

@@ -1,10 +1,16 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { Animated } from 'react-native';
 
 import { easeOut, easeOutCubic } from '@/core/animation/cubic-bezier';
 import { USE_NATIVE_DRIVER } from '@/core/animation/native-driver';
 import { truncatedSteps } from '@/core/animation/truncated-steps';
 import { useLoopingValue } from '@/core/animation/use-looping-value';
+import type {
+  LayerProps,
+  StartupMotionMode,
+  StartupMotionProps,
+  StartupMotionState,
+} from './startup-motion.types';
 import { alphaAt, type GlowAlpha } from './startup-paint';
 import {
   GLOW_CYCLE_MS,
@@ -14,8 +20,7 @@ import {
   STILL_FRAME_MS,
 } from './startup-timeline';
 
-/** The startup screen's motion: animating, holding its still frame, or (null) not yet told which. */
-export type StartupMotionMode = 'animate' | 'still' | null;
+export type { StartupMotionMode, StartupMotionProps } from './startup-motion.types';
 
 interface Clocks {
   mode: StartupMotionMode;
@@ -33,13 +38,6 @@ function useClocks(): Clocks {
   const clocks = useContext(ClocksContext);
   if (clocks === null) throw new Error('startup motion used outside StartupMotion');
   return clocks;
-}
-
-export interface StartupMotionProps {
-  mode: StartupMotionMode;
-  /** How long ago the startup began (useStartupStartedAgoMs). */
-  startedAgoMs: number;
-  children: ReactNode;
 }
 
 /** Android's startup begins with this screen: the native launch window before it keeps no clock of its own. */
@@ -96,15 +94,9 @@ export function StartupMotion({ mode, startedAgoMs, children }: StartupMotionPro
   return <ClocksContext.Provider value={clocks}>{children}</ClocksContext.Provider>;
 }
 
-export function useStartupMotion(): { mode: StartupMotionMode; originMs: number } {
+export function useStartupMotion(): StartupMotionState {
   const { mode, originMs } = useClocks();
   return { mode, originMs };
-}
-
-interface LayerProps {
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children?: ReactNode;
 }
 
 /** Fades the content in and lifts it into place; the move shifts only the drawing, not the layout. */

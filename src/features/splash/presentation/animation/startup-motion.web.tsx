@@ -1,16 +1,14 @@
-import {
-  createContext,
-  useContext,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { createContext, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { View, type ViewStyle } from 'react-native';
 
 import { cssCubicBezier, EASE_OUT, EASE_OUT_CUBIC } from '@/core/animation/cubic-bezier';
 import { useWebAnimation, type KeyframeAnimation } from '@/core/animation/use-web-animation';
+import type {
+  LayerProps,
+  StartupMotionMode,
+  StartupMotionProps,
+  StartupMotionState,
+} from './startup-motion.types';
 import { alphaAt, type GlowAlpha } from './startup-paint';
 import {
   LAUNCH_WINDOW_ID,
@@ -25,14 +23,7 @@ import {
   STILL_FRAME_MS,
 } from './startup-timeline';
 
-export type StartupMotionMode = 'animate' | 'still' | null;
-
-export interface StartupMotionProps {
-  mode: StartupMotionMode;
-  /** How long ago the startup began (useStartupStartedAgoMs). */
-  startedAgoMs: number;
-  children: ReactNode;
-}
+export type { StartupMotionMode, StartupMotionProps } from './startup-motion.types';
 
 /**
  * How long ago this startup began: when the launch window of index.html began to animate, while it is still shown
@@ -51,15 +42,9 @@ export function useStartupStartedAgoMs(): number {
   return startedAgo;
 }
 
-interface Motion {
-  mode: StartupMotionMode;
-  /** When this startup began, on the document's animation clock. */
-  originMs: number;
-}
+const MotionContext = createContext<StartupMotionState | null>(null);
 
-const MotionContext = createContext<Motion | null>(null);
-
-export function useStartupMotion(): Motion {
+export function useStartupMotion(): StartupMotionState {
   const motion = useContext(MotionContext);
   if (motion === null) throw new Error('startup motion used outside StartupMotion');
   return motion;
@@ -95,12 +80,6 @@ export function StartupMotion({ mode, startedAgoMs, children }: StartupMotionPro
 /** The elapsed time whose frame a resting layer shows: the still frame, or the first. */
 function restingMs(mode: StartupMotionMode): number {
   return mode === 'still' ? STILL_FRAME_MS : 0;
-}
-
-interface LayerProps {
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children?: ReactNode;
 }
 
 function Layer({

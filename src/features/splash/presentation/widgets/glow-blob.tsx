@@ -2,22 +2,16 @@ import { useId } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, Defs, FeGaussianBlur, Filter } from 'react-native-svg';
 
-import { rgbaToCss, type Rgba } from '@/core/theme/argb-color';
-import {
-  alignedOrigin,
-  type Alignment,
-} from '@/features/splash/presentation/animation/startup-paint';
+import { rgbaToCss } from '@/core/theme/argb-color';
+import { alignedOrigin } from '@/features/splash/presentation/animation/startup-paint';
 import { STARTUP_LOOK } from '@/features/splash/presentation/startup-look';
+import type { GlowBlobProps } from './glow-blob.types';
+
+export type { GlowBlobProps } from './glow-blob.types';
 
 const BLUR_SIGMA = STARTUP_LOOK.blurSigma;
 // A Gaussian fades out within three sigmas, so the canvas reaches that far beyond the circle.
 const BLUR_REACH = 3 * BLUR_SIGMA;
-
-export interface GlowBlobProps {
-  alignment: Alignment;
-  diameter: number;
-  color: Rgba;
-}
 
 /** A blurred circular light, aligned on the screen and transparent to touches. */
 export function GlowBlob({ alignment, diameter, color }: GlowBlobProps) {

@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { blurredDiscGradient } from '@/features/splash/presentation/animation/blurred-disc';
 import { alignedOrigin } from '@/features/splash/presentation/animation/startup-paint';
 import { STARTUP_LOOK } from '@/features/splash/presentation/startup-look';
-import type { GlowBlobProps } from './glow-blob';
+import type { GlowBlobProps } from './glow-blob.types';
 
 /**
  * The web paints the blurred light as the radial gradient that the blur of the disc would give, computed once: a
