@@ -60,8 +60,7 @@ export async function renderScreen({
   const routes = (stack ?? names.slice(0, 1)).map((route) =>
     typeof route === 'string' ? { name: route } : route,
   );
-  const tree = () => {
-    const theme = AppTheme.dark;
+  const tree = (theme = AppTheme.dark) => {
     return (
       <ProviderScope container={container}>
         <AppUiKitProvider theme={theme}>
@@ -81,7 +80,8 @@ export async function renderScreen({
     navigation,
     container,
     routeNames: () => navigation.getRootState()?.routes.map((route) => route.name),
-    rerender: () => view.rerenderAsync(tree()),
+    // A copy stands for a new theme object, as a theme change gives: every themed screen draws again.
+    rerender: () => view.rerenderAsync(tree({ ...AppTheme.dark })),
   };
 }
 

@@ -41,7 +41,7 @@ function controlled({ listened = true } = {}) {
       const id = ref.watch(userId);
       return run.promise.then((title) => `${id}: ${title}`);
     },
-    { name: 'courses', valueType: 'string' },
+    { name: 'courses' },
   );
   const observer: ProviderObserver = {
     providerDidFail: (provider, error) => {

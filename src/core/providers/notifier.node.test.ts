@@ -30,7 +30,6 @@ class ProfileController extends Notifier<Profile> {
 const defaultName = provider(() => 'Ana', { name: 'defaultName' });
 const profile = notifierProvider((ref) => new ProfileController(ref), {
   name: 'profile',
-  valueType: 'ProfileController, Profile',
 });
 
 function listening() {

@@ -1,7 +1,7 @@
 import { AppException } from '@/core/errors';
 import { Notifier } from './notifier';
 import { ProviderContainer } from './provider-container';
-import { notifierProvider, provider, type Provider, type Ref } from './providers';
+import { futureProvider, notifierProvider, provider, type Provider, type Ref } from './providers';
 
 class Counter extends Notifier<number> {
   constructor() {
@@ -340,12 +340,9 @@ describe('overrides', () => {
 });
 
 test.each([
-  ['Provider<HttpClient>', provider(() => 1, { name: 'httpClient', valueType: 'HttpClient' })],
   ['Provider<httpClient>', provider(() => 1, { name: 'httpClient' })],
-  [
-    'NotifierProvider<Counter, number>',
-    notifierProvider(() => new Counter(), { name: 'counter', valueType: 'Counter, number' }),
-  ],
+  ['FutureProvider<courses>', futureProvider(async () => [], { name: 'courses' })],
+  ['NotifierProvider<counter>', notifierProvider(() => new Counter(), { name: 'counter' })],
 ])('describe() gives %s', (text, p) => {
   expect(p.describe()).toBe(text);
 });

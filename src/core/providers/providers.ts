@@ -49,8 +49,6 @@ export interface Built<T> {
 
 export interface ProviderOptions {
   readonly name: string;
-  /** The value's type name for logs; the name stands in for it when absent. */
-  readonly valueType?: string;
   readonly autoDispose?: boolean;
 }
 
@@ -65,7 +63,6 @@ export type AnyProvider = ProviderBase<unknown, unknown>;
 /** T is the provider's value, C what its create function returns. */
 export abstract class ProviderBase<T, C = unknown> implements ProviderListenable<T> {
   readonly name: string;
-  readonly valueType: string | undefined;
   readonly autoDispose: boolean;
 
   protected constructor(
@@ -74,7 +71,6 @@ export abstract class ProviderBase<T, C = unknown> implements ProviderListenable
     options: ProviderOptions,
   ) {
     this.name = options.name;
-    this.valueType = options.valueType;
     this.autoDispose = options.autoDispose ?? false;
   }
 
@@ -82,9 +78,9 @@ export abstract class ProviderBase<T, C = unknown> implements ProviderListenable
     return this;
   }
 
-  /** The type name logs show, such as `FutureProvider<Organization[]>`. */
+  /** How logs name the provider: its kind and its name, such as `FutureProvider<organizationsProvider>`. */
   describe(): string {
-    return `${this.kind}<${this.valueType ?? this.name}>`;
+    return `${this.kind}<${this.name}>`;
   }
 
   select(state: ElementState): T {

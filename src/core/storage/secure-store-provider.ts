@@ -5,5 +5,4 @@ import type { SecureStore } from './secure-store-port';
 /** The platform's secure store with its default settings; tests override it with a MemorySecureStore. */
 export const secureStoreProvider = provider<SecureStore>(() => platformSecureStore, {
   name: 'secureStoreProvider',
-  valueType: 'SecureStore',
 });

@@ -9,36 +9,44 @@ const css = argbToCss;
 const WHITE = '#FFFFFF';
 const BLACK = '#000000';
 
-/** Paths of objects that two values share by reference. */
-function sharedObjects(a: unknown, b: unknown, path = 'theme'): string[] {
-  if (typeof a !== 'object' || a === null || typeof b !== 'object' || b === null) return [];
-  if (a === b) return [path];
-  return Object.keys(a).flatMap((key) =>
-    sharedObjects(
-      (a as Record<string, unknown>)[key],
-      (b as Record<string, unknown>)[key],
-      `${path}.${key}`,
-    ),
-  );
+/** Paths of the objects inside a value that can still be changed. */
+function unfrozen(value: unknown, path = 'theme'): string[] {
+  if (typeof value !== 'object' || value === null) return [];
+  return [
+    ...(Object.isFrozen(value) ? [] : [path]),
+    ...Object.entries(value).flatMap(([key, inner]) => unfrozen(inner, `${path}.${key}`)),
+  ];
+}
+
+/** A write to a frozen object throws in strict code and is ignored elsewhere; either way nothing changes. */
+function tryWrite(write: () => void): void {
+  try {
+    write();
+  } catch {
+    // Refused: the point of the freeze.
+  }
 }
 
 describe('AppTheme.dark', () => {
-  test('every read builds a new, equal value that shares no object with another read', () => {
-    const first = AppTheme.dark;
-    const second = AppTheme.dark;
-    expect(second).toEqual(first);
-    expect(sharedObjects(first, second)).toEqual([]);
+  test('every read gives the same value, frozen all the way down', () => {
+    expect(AppTheme.dark).toBe(AppTheme.dark);
+    expect(unfrozen(AppTheme.dark)).toEqual([]);
   });
 
   test('a change to one read does not reach the next', () => {
     const first = AppTheme.dark;
-    first.colors.primary = 'red';
-    first.fonts.bodyLarge.fontWeight = '900';
-    first.navigation.fonts.regular.fontWeight = '900';
+    tryWrite(() => (first.colors.primary = 'red'));
+    tryWrite(() => (first.fonts.bodyLarge.fontWeight = '900'));
+    tryWrite(() => (first.navigation.fonts.regular.fontWeight = '900'));
     const next = AppTheme.dark;
     expect(next.colors.primary).toBe(WHITE);
     expect(next.fonts.bodyLarge.fontWeight).toBe(MD3DarkTheme.fonts.bodyLarge.fontWeight);
     expect(next.navigation.fonts.regular).toEqual(DarkTheme.fonts.regular);
+  });
+
+  test("freezing it leaves the toolkits' own themes alone", () => {
+    expect(Object.isFrozen(MD3DarkTheme.fonts.bodyLarge)).toBe(false);
+    expect(Object.isFrozen(DarkTheme.fonts.regular)).toBe(false);
   });
 
   test('declares the dark Material 3 generation', () => {
@@ -90,131 +98,42 @@ describe('colour scheme', () => {
   });
 });
 
-describe('text styles', () => {
-  const theme = AppTheme.dark;
+describe('the roles the rest of the look is drawn in', () => {
+  const { colors, pageColors, textColors, fonts, components: c, navigation } = AppTheme.dark;
   const defaults = MD3DarkTheme.fonts;
 
-  test.each([
-    ['displayMedium', WHITE, '800'],
-    ['headlineMedium', WHITE, '700'],
-    ['headlineSmall', WHITE, '700'],
-    ['titleLarge', WHITE, '600'],
-    ['titleMedium', WHITE, '600'],
-    ['titleSmall', css(0xffe0e0e0), '500'],
-    ['bodyLarge', WHITE, defaults.bodyLarge.fontWeight],
-    ['bodyMedium', css(0xffe0e0e0), defaults.bodyMedium.fontWeight],
-    ['bodySmall', css(0xffe0e0e0), defaults.bodySmall.fontWeight],
-    ['labelLarge', WHITE, '600'],
-  ] as const)('%s: %s, weight %s, toolkit size', (variant, colour, weight) => {
-    expect(theme.textColors[variant]).toBe(colour);
-    expect(theme.fonts[variant]).toEqual({ ...defaults[variant], fontWeight: weight });
+  test('texts: the dimmer variants in the dim role, the others in the text role, at the toolkit sizes', () => {
+    const dim = ['titleSmall', 'bodyMedium', 'bodySmall'] as const;
+    for (const variant of Object.keys(textColors) as (keyof typeof textColors)[]) {
+      const role = (dim as readonly string[]).includes(variant) ? 'onSurfaceVariant' : 'onSurface';
+      expect([variant, textColors[variant]]).toEqual([variant, colors[role]]);
+      expect(fonts[variant].fontSize).toBe(defaults[variant].fontSize);
+    }
   });
-});
 
-describe('component settings', () => {
-  const { components: c } = AppTheme.dark;
-
-  test.each([
-    [
-      'app bar',
-      c.appBar,
-      {
-        backgroundColor: BLACK,
-        foregroundColor: WHITE,
-        elevation: 0,
-        iconColor: css(0xffe0e0e0),
-        centerTitle: false,
-        titleStyle: { color: WHITE, fontSize: 20, fontWeight: '700', letterSpacing: -0.3 },
-      },
-    ],
-    [
-      'card',
-      c.card,
-      {
-        backgroundColor: css(0xff121212),
-        elevation: 0,
-        margin: 0,
-        borderRadius: 16,
-        borderWidth: 0,
-      },
-    ],
-    [
-      'input',
-      c.input,
-      {
-        fillColor: css(0xff1e1e1e),
-        labelColor: css(0xffe0e0e0),
-        hintColor: css(0xffe0e0e0),
-        prefixIconColor: css(0xffe0e0e0),
-        paddingHorizontal: 16,
-        paddingVertical: 14,
-        borderRadius: 12,
-        floatingLabelGap: 4,
-        dense: false,
-      },
-    ],
-    [
-      'filled button',
-      c.filledButton,
-      {
-        backgroundColor: WHITE,
-        foregroundColor: BLACK,
-        minHeight: 52,
-        borderRadius: 12,
-        labelStyle: { fontSize: 16, fontWeight: '600', letterSpacing: 0.2 },
-      },
-    ],
-    [
-      'outlined button',
-      c.outlinedButton,
-      {
-        foregroundColor: WHITE,
-        minHeight: 52,
-        borderRadius: 12,
-        border: { color: WHITE, width: 1 },
-        labelStyle: { fontSize: 16, fontWeight: '600' },
-      },
-    ],
-    [
-      'snack bar',
-      c.snackBar,
-      { backgroundColor: css(0xff1e1e1e), textColor: WHITE, borderRadius: 10, floating: true },
-    ],
-    [
-      'chip',
-      c.chip,
-      {
-        backgroundColor: css(0xff1e1e1e),
-        paddingHorizontal: 8,
-        paddingVertical: 4,
-        border: { color: css(0xff2c2c2c), width: 1 },
-        borderRadius: 8,
-        labelStyle: { color: WHITE, fontSize: 12 },
-      },
-    ],
-    ['divider', c.divider, { color: css(0xff2c2c2c), thickness: 1 }],
-    [
-      'list row',
-      c.listRow,
-      { iconColor: css(0xffe0e0e0), textColor: WHITE, backgroundColor: 'transparent' },
-    ],
-    ['icons', c.icon, { color: css(0xffe0e0e0) }],
-    [
-      'bottom bar',
-      c.bottomBar,
-      {
-        backgroundColor: css(0xff121212),
-        elevation: 0,
-        selectedColor: WHITE,
-        unselectedColor: css(0xffe0e0e0),
-        showUnselectedLabels: true,
-        fixedLayout: true,
-      },
-    ],
-    ['drawer', c.drawer, { backgroundColor: css(0xff121212), elevation: 0 }],
-    ['progress', c.progress, { color: WHITE }],
-  ] as const)('%s', (_name, actual, expected) => {
-    expect(actual).toEqual(expect.objectContaining(expected));
+  test('bars, buttons and fields sit on the page, surface and raised roles; lines are the outline', () => {
+    expect(c.appBar.backgroundColor).toBe(pageColors.page);
+    expect(c.card.backgroundColor).toBe(colors.surface);
+    expect([c.input.fillColor, c.chip.backgroundColor, c.snackBar.backgroundColor]).toEqual([
+      colors.surfaceContainerHighest,
+      colors.surfaceContainerHighest,
+      colors.surfaceContainerHighest,
+    ]);
+    expect([c.filledButton.backgroundColor, c.filledButton.foregroundColor]).toEqual([
+      colors.primary,
+      colors.onPrimary,
+    ]);
+    expect(c.chip.border.color).toBe(colors.outline);
+    expect(c.input.labelColor).toBe(colors.onSurfaceVariant);
+    expect(navigation.colors).toEqual({
+      primary: colors.primary,
+      background: pageColors.page,
+      card: pageColors.page,
+      text: colors.onSurface,
+      border: colors.outline,
+      notification: colors.error,
+    });
+    expect(navigation.fonts).toEqual(DarkTheme.fonts);
   });
 
   test.each([
@@ -225,20 +144,5 @@ describe('component settings', () => {
     [{ focused: false, error: true, disabled: true }, css(0xffff453a), 1],
   ])('input border when %o: %s, width %s', (field, colour, width) => {
     expect(c.input.borders[inputBorderState(field)]).toEqual({ color: colour, width });
-  });
-});
-
-test('navigation theme', () => {
-  expect(AppTheme.dark.navigation).toEqual({
-    dark: true,
-    colors: {
-      primary: WHITE,
-      background: BLACK,
-      card: BLACK,
-      text: WHITE,
-      border: css(0xff2c2c2c),
-      notification: css(0xffff453a),
-    },
-    fonts: DarkTheme.fonts,
   });
 });

@@ -48,12 +48,25 @@ function buildDarkTheme(): AppThemeValue {
   };
 }
 
+/** Freezes the value and everything it holds, so no screen can alter what another one sees. */
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    Object.values(value).forEach(deepFreeze);
+  }
+  return value;
+}
+
+// Built once: a new object at each read would be a new dependency of every effect and memo that reads it. Every
+// nested object is the build's own (nothing is shared with the toolkit's themes), so freezing touches only these.
+const dark: AppThemeValue = deepFreeze(buildDarkTheme());
+
 /** The application's only theme. */
 export class AppTheme {
   private constructor() {}
 
-  /** A fresh value on every read, so no screen can alter what another one sees. */
+  /** The same frozen value on every read. */
   static get dark(): AppThemeValue {
-    return buildDarkTheme();
+    return dark;
   }
 }

@@ -33,7 +33,6 @@ export interface AppComponentThemes {
     paddingHorizontal: number;
     paddingVertical: number;
     borderRadius: number;
-    floatingLabelGap: number;
     dense: boolean;
     borders: Record<InputBorderState, BorderSide>;
   };
@@ -55,7 +54,6 @@ export interface AppComponentThemes {
     backgroundColor: string;
     textColor: string;
     borderRadius: number;
-    floating: boolean;
   };
   chip: {
     backgroundColor: string;
@@ -65,19 +63,29 @@ export interface AppComponentThemes {
     borderRadius: number;
     labelStyle: LabelStyle;
   };
-  divider: { color: string; thickness: number };
-  listRow: { iconColor: string; textColor: string; backgroundColor: string };
-  icon: { color: string };
-  bottomBar: {
-    backgroundColor: string;
-    elevation: number;
-    selectedColor: string;
-    unselectedColor: string;
-    showUnselectedLabels: boolean;
-    fixedLayout: boolean;
-  };
-  drawer: { backgroundColor: string; elevation: number };
+  listRow: { textColor: string; backgroundColor: string };
   progress: { color: string };
+  /**
+   * Settings the look defines for parts this app does not draw: dividers, list row icons, bare icons, a bottom
+   * bar, a drawer, the gap under a floating label, a snack bar's floating mode. Nothing reads them; they are kept
+   * in one place so a new part starts from the look's values instead of inventing its own.
+   */
+  listedOnly: {
+    divider: { color: string; thickness: number };
+    listRowIconColor: string;
+    icon: { color: string };
+    bottomBar: {
+      backgroundColor: string;
+      elevation: number;
+      selectedColor: string;
+      unselectedColor: string;
+      showUnselectedLabels: boolean;
+      fixedLayout: boolean;
+    };
+    drawer: { backgroundColor: string; elevation: number };
+    inputFloatingLabelGap: number;
+    snackBarFloating: boolean;
+  };
 }
 
 export function buildComponentThemes(c: AppColors, page: AppPageColors): AppComponentThemes {
@@ -103,7 +111,6 @@ export function buildComponentThemes(c: AppColors, page: AppPageColors): AppComp
       paddingHorizontal: 16,
       paddingVertical: 14,
       borderRadius: 12,
-      floatingLabelGap: 4,
       dense: false,
       borders: {
         idle: { color: line, width: 1 },
@@ -127,7 +134,7 @@ export function buildComponentThemes(c: AppColors, page: AppPageColors): AppComp
       border: { color: white, width: 1 },
       labelStyle: { fontSize: 16, fontWeight: '600' },
     },
-    snackBar: { backgroundColor: raised, textColor: white, borderRadius: 10, floating: true },
+    snackBar: { backgroundColor: raised, textColor: white, borderRadius: 10 },
     chip: {
       backgroundColor: raised,
       paddingHorizontal: 8,
@@ -136,19 +143,24 @@ export function buildComponentThemes(c: AppColors, page: AppPageColors): AppComp
       borderRadius: 8,
       labelStyle: { color: white, fontSize: 12 },
     },
-    divider: { color: line, thickness: 1 },
-    listRow: { iconColor: dim, textColor: white, backgroundColor: 'transparent' },
-    icon: { color: dim },
-    bottomBar: {
-      backgroundColor: c.surface,
-      elevation: 0,
-      selectedColor: white,
-      unselectedColor: dim,
-      showUnselectedLabels: true,
-      fixedLayout: true,
-    },
-    drawer: { backgroundColor: c.surface, elevation: 0 },
+    listRow: { textColor: white, backgroundColor: 'transparent' },
     progress: { color: white },
+    listedOnly: {
+      divider: { color: line, thickness: 1 },
+      listRowIconColor: dim,
+      icon: { color: dim },
+      bottomBar: {
+        backgroundColor: c.surface,
+        elevation: 0,
+        selectedColor: white,
+        unselectedColor: dim,
+        showUnselectedLabels: true,
+        fixedLayout: true,
+      },
+      drawer: { backgroundColor: c.surface, elevation: 0 },
+      inputFloatingLabelGap: 4,
+      snackBarFloating: true,
+    },
   };
 }
 

@@ -19,7 +19,7 @@ describe('failure logging', () => {
         attempt += 1;
         throw new AppException(`caída ${attempt}`);
       },
-      { name: 'organizationsProvider', valueType: 'Organization[]' },
+      { name: 'organizationsProvider' },
     );
     const container = new ProviderContainer({
       observers: [new AppProviderObserver()],
@@ -29,7 +29,7 @@ describe('failure logging', () => {
     await settle();
 
     expect(failureLines()).toEqual([
-      '[ProviderContainer] failure: FutureProvider<Organization[]> -> Exception: caída 1',
+      '[ProviderContainer] failure: FutureProvider<organizationsProvider> -> Exception: caída 1',
     ]);
     const afterLine = lines.slice(lines.indexOf(failureLines()[0]) + 1);
     expect(afterLine.length).toBeGreaterThan(0);
@@ -52,7 +52,7 @@ describe('failure logging', () => {
       async () => {
         throw new AppException('sin datos');
       },
-      { name: 'failing', valueType: 'number' },
+      { name: 'failing' },
     );
     const container = new ProviderContainer({
       observers: [new BrokenObserver(), new AppProviderObserver()],

@@ -13,7 +13,6 @@ import { AuthController } from '@/features/auth/application/controllers/auth-con
 /** The client of every Moodle call, closed when the container goes. */
 export const httpClientProvider = provider<HttpClient>((ref) => providerOwnedHttpClient(ref), {
   name: 'httpClientProvider',
-  valueType: 'HttpClient',
 });
 
 /** Bound to the selected organization's site: a new one whenever the selection changes. */
@@ -23,7 +22,7 @@ export const moodleAuthRemoteDataSourceProvider = provider(
     const baseUrl = AppUrls.moodleBaseDynamic(organization?.moodleUrl);
     return new MoodleAuthRemoteDataSource(ref.watch(httpClientProvider), baseUrl);
   },
-  { name: 'moodleAuthRemoteDataSourceProvider', valueType: 'MoodleAuthRemoteDataSource' },
+  { name: 'moodleAuthRemoteDataSourceProvider' },
 );
 
 export const authRepositoryProvider = provider<AuthRepository>(
@@ -32,13 +31,13 @@ export const authRepositoryProvider = provider<AuthRepository>(
       ref.watch(moodleAuthRemoteDataSourceProvider),
       new AuthLocalDataSource(ref.read(secureStoreProvider)),
     ),
-  { name: 'authRepositoryProvider', valueType: 'AuthRepository' },
+  { name: 'authRepositoryProvider' },
 );
 
 /** A new controller, signed out, for every new repository; the stored session stays in the store. */
 export const authControllerProvider = notifierProvider(
   (ref) => new AuthController(ref.watch(authRepositoryProvider)),
-  { name: 'authControllerProvider', valueType: 'AuthController, AsyncState<MoodleSession | null>' },
+  { name: 'authControllerProvider' },
 );
 
 const BLANK_PAGE = 'about:blank';
@@ -59,5 +58,5 @@ export const moodleLoginUriProvider = provider(
       return BLANK_PAGE;
     }
   },
-  { name: 'moodleLoginUriProvider', valueType: 'string' },
+  { name: 'moodleLoginUriProvider' },
 );

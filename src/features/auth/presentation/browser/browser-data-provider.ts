@@ -7,5 +7,5 @@ export type WebViewBrowserDataFactory = (view: WebViewControls) => BrowserData;
 /** Makes the clearing of each opening's web view; tests override it to watch the calls. */
 export const webViewBrowserDataProvider = provider<WebViewBrowserDataFactory>(
   () => (view) => new WebViewBrowserData(view),
-  { name: 'webViewBrowserDataProvider', valueType: 'WebViewBrowserDataFactory' },
+  { name: 'webViewBrowserDataProvider' },
 );

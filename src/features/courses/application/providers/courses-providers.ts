@@ -11,12 +11,12 @@ import type { CoursesRepository } from '@/features/courses/domain/repositories/c
 
 export const coursesRepositoryProvider = provider<CoursesRepository>(
   (ref) => new CoursesRepositoryImpl(ref.watch(moodleAuthRemoteDataSourceProvider)),
-  { name: 'coursesRepositoryProvider', valueType: 'CoursesRepository' },
+  { name: 'coursesRepositoryProvider' },
 );
 
 export const currentSessionProvider = provider<MoodleSession | null>(
   (ref) => sessionOf(ref.watch(authControllerProvider)),
-  { name: 'currentSessionProvider', valueType: 'MoodleSession | null' },
+  { name: 'currentSessionProvider' },
 );
 
 /** Released when no screen watches it, so every opening of the courses screen fetches anew. */
@@ -29,5 +29,5 @@ export const userCoursesProvider = futureProvider<MoodleCourse[]>(
       .watch(coursesRepositoryProvider)
       .getCoursesForUser(session.token, session.siteInfo.userId);
   },
-  { name: 'userCoursesProvider', valueType: 'MoodleCourse[]', autoDispose: true },
+  { name: 'userCoursesProvider', autoDispose: true },
 );

@@ -9,26 +9,25 @@ import { SelectedOrganizationNotifier } from '@/features/org/application/control
 
 export const organizationLocalDataSourceProvider = provider(
   (ref) => new OrganizationLocalDataSource(ref.watch(secureStoreProvider)),
-  { name: 'organizationLocalDataSourceProvider', valueType: 'OrganizationLocalDataSource' },
+  { name: 'organizationLocalDataSourceProvider' },
 );
 
 export const selectedOrganizationProvider = notifierProvider(
   (ref) => new SelectedOrganizationNotifier(ref.watch(organizationLocalDataSourceProvider)),
   {
     name: 'selectedOrganizationProvider',
-    valueType: 'SelectedOrganizationNotifier, Organization | null',
   },
 );
 
 /** The directory's own client, separate from the Moodle one; closed when released. */
 export const organizationHttpClientProvider = provider<HttpClient>(
   (ref) => providerOwnedHttpClient(ref),
-  { name: 'organizationHttpClientProvider', valueType: 'HttpClient' },
+  { name: 'organizationHttpClientProvider' },
 );
 
 export const organizationDataSourceProvider = provider(
   (ref) => new OrganizationRemoteDataSource(ref.watch(organizationHttpClientProvider)),
-  { name: 'organizationDataSourceProvider', valueType: 'OrganizationRemoteDataSource' },
+  { name: 'organizationDataSourceProvider' },
 );
 
 /**
@@ -41,5 +40,5 @@ export const organizationsProvider = futureProvider<Organization[]>(
     ref.onDispose(() => superseded.abort());
     return ref.watch(organizationDataSourceProvider).fetchOrganizations(superseded.signal);
   },
-  { name: 'organizationsProvider', valueType: 'Organization[]' },
+  { name: 'organizationsProvider' },
 );
