@@ -138,8 +138,17 @@ function markup(): string {
 }
 
 // Only the startup's own address begins with the startup screen; any other leaves the launch window at once.
+// An app script that fails to load, or throws with no one to catch it (the app's scope prevents what it handles),
+// leaves no one to take the launch window down: it goes itself.
 function script(): string {
-  return `(function(){var l=document.getElementById('${LAUNCH_WINDOW_ID}');if(location.pathname!=='/'){l.remove();return;}document.documentElement.setAttribute('${LAUNCH_START_ATTRIBUTE}',String(performance.now()));})();`;
+  return [
+    `(function(){var l=document.getElementById('${LAUNCH_WINDOW_ID}');if(location.pathname!=='/'){l.remove();return;}`,
+    `document.documentElement.setAttribute('${LAUNCH_START_ATTRIBUTE}',String(performance.now()));`,
+    `function f(e){if(!l.isConnected){removeEventListener('error',f,true);return;}`,
+    `if(!(e instanceof ErrorEvent)&&!(e.target&&e.target.tagName==='SCRIPT'))return;`,
+    `setTimeout(function(){if(!e.defaultPrevented)l.remove();});}`,
+    `addEventListener('error',f,true);})();`,
+  ].join('');
 }
 
 /** The startup screen's first frame as HTML and CSS, with its animations already running on the page's clock. */

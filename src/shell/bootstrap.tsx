@@ -2,6 +2,7 @@ import { setUnhandledErrorReporter } from '@/core/errors';
 import { ProviderContainer } from '@/core/providers';
 import { ProviderScope } from '@/core/providers/react';
 import { settings } from '@/core/env/settings-store';
+import { removeLaunchWindow } from '@/features/splash/presentation/launch/remove-launch-window';
 import { LumoraApp } from './app';
 import { installGuardedScope } from './guarded-scope';
 import { AppProviderObserver } from './state/app-provider-observer';
@@ -43,6 +44,8 @@ export async function bootstrap(ports: BootstrapPorts = platformPorts): Promise<
       </ProviderScope>,
     );
   } catch (error) {
+    // Nothing was mounted, so no screen will come to take the launch window's place.
+    removeLaunchWindow();
     logUnhandledError(error);
   }
 }

@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { useLayoutEffect, useSyncExternalStore, type ReactElement } from 'react';
+
+import { removeLaunchWindow } from '@/features/splash/presentation/launch/remove-launch-window';
 
 /**
  * The binding between the app and the platform's UI: the platform gets a root component at once (Android asks for
@@ -15,6 +17,8 @@ function subscribe(listener: () => void): () => void {
 }
 
 export function RootHost(): ReactElement | null {
+  // The host goes only when React drops the whole tree after an error no boundary caught: nothing will show then.
+  useLayoutEffect(() => removeLaunchWindow, []);
   return useSyncExternalStore(subscribe, () => rootElement);
 }
 

@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
+import { removeLaunchWindow } from '@/features/splash/presentation/launch/remove-launch-window';
 import { RouteFailurePage } from './pages/route-failure-page';
 
 interface State {
@@ -19,6 +20,8 @@ export class RouteErrorBoundary extends Component<{ children: ReactNode }, State
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
     console.error(error, info.componentStack);
+    // The first screen failing must not leave the launch window over its notice.
+    removeLaunchWindow();
   }
 
   override render(): ReactNode {

@@ -14,6 +14,7 @@ import {
   LAUNCH_WINDOW_ID,
   LAUNCH_START_ATTRIBUTE,
 } from '@/features/splash/presentation/launch/launch-window';
+import { removeLaunchWindow } from '@/features/splash/presentation/launch/remove-launch-window';
 import {
   GLOW_SWEEP_MS,
   glowValueAt,
@@ -59,9 +60,7 @@ function useMode(): StartupMotionMode {
  * animations have started on the same clock by then, so the next frame is the one the launch window would have shown.
  */
 function useLaunchWindowHandOver(): void {
-  useLayoutEffect(() => {
-    document.getElementById(LAUNCH_WINDOW_ID)?.remove();
-  }, []);
+  useLayoutEffect(removeLaunchWindow, []);
 }
 
 /**
