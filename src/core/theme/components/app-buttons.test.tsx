@@ -90,6 +90,13 @@ describe('AppFilledButton', () => {
     expect(within(screen.getByTestId('retry-icon-container')).getByRole('progressbar')).toBe(mark);
     const [ring] = mark.children;
     expect(typeof ring === 'object' && flat(ring)).toMatchObject({ width: 18, height: 18 });
+    // Drawn in the black of the label, so it shows on the white fill.
+    const strokes = mark.findAll((node: Rendered) => flat(node)?.borderColor !== undefined);
+    const label = flat(within(screen.getByRole('button')).getByText('Intentar de nuevo'));
+    expect(label.color).toBe('#000000');
+    expect(new Set(strokes.map((node: Rendered) => flat(node).borderColor))).toEqual(
+      new Set([label.color]),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Intentar de nuevo' }));
     fireEvent.press(screen.getByRole('button', { name: 'Intentar de nuevo' }));
     expect(onPress).toHaveBeenCalledTimes(2);

@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { renderThemed } from '@/core/theme/testing/render-themed';
 import { AppDialog } from './app-dialog';
@@ -34,5 +35,40 @@ describe('AppDialog', () => {
       </AppDialog>,
     );
     expect(screen.queryByText('Detalles técnicos')).toBeNull();
+  });
+});
+
+describe('AppDialog on Android', () => {
+  function Owner() {
+    const [open, setOpen] = useState(true);
+    return (
+      <AppDialog
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        title="Detalles técnicos"
+        actions={[]}
+      >
+        <Text>Exception: fallo</Text>
+      </AppDialog>
+    );
+  }
+
+  test('the system back action closes it', async () => {
+    await renderThemed(<Owner />);
+    // The window's back press reaches the dialog as a close request.
+    await act(async () => fireEvent(screen.getByText('Exception: fallo'), 'requestClose'));
+    expect(screen.queryByText('Detalles técnicos')).toBeNull();
+  });
+
+  test('TalkBack is sent to its title when it has opened', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    await renderThemed(<Owner />);
+    await act(async () => fireEvent(screen.getByText('Exception: fallo'), 'show'));
+    expect(focus.mock.calls).toEqual([[expect.anything(), 'focus']]);
+    // The event goes to the view that shows the title, the header TalkBack reads.
+    expect(focus.mock.calls[0][0]).toMatchObject({
+      props: { accessibilityRole: 'header', children: 'Detalles técnicos' },
+    });
+    focus.mockRestore();
   });
 });

@@ -9,6 +9,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import { RouteNames, type AppStackParamList } from '@/shell/router/route-names';
+import { cubicBezier } from '@/core/animation/cubic-bezier';
 import * as reducedMotionModule from '@/core/animation/use-reduced-motion';
 import { rgbaToCss, white } from '@/core/theme/argb-color';
 import { AppUiKitProvider } from '@/core/theme/components';
@@ -126,6 +127,9 @@ test('fades the content in from 24 below and then holds it in place', async () =
   const halfway = contentStyle();
   expect(halfway.opacity).toBeGreaterThan(0);
   expect(halfway.opacity).toBeLessThan(1);
+  // At 525 ms the fade has run ease-out and the rise ease-out-cubic (the last frame may be a few ms earlier).
+  expect(halfway.opacity).toBeCloseTo(cubicBezier(0, 0, 0.58, 1)(0.5), 1);
+  expect(halfway.translateY).toBeCloseTo(24 * (1 - cubicBezier(0.215, 0.61, 0.355, 1)(0.5)), 0);
 
   await advance(INTRO_DURATION_MS / 2 + FRAME_SLACK_MS);
   expect(contentStyle()).toEqual({ opacity: 1, translateY: 0 });
