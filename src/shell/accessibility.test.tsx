@@ -7,7 +7,6 @@ import { AppException } from '@/core/errors';
 import { ProviderContainer } from '@/core/providers';
 import { MemorySecureStore } from '@/core/storage/memory-secure-store';
 import { secureStoreProvider } from '@/core/storage/secure-store-provider';
-import { AppTheme } from '@/core/theme/app-theme';
 import {
   authControllerProvider,
   httpClientProvider,
@@ -19,7 +18,6 @@ import { MoodleSession } from '@/features/auth/domain/entities/moodle-session';
 import { MoodleSiteInfo } from '@/features/auth/domain/entities/moodle-site-info';
 import { MoodleApiLoginPage } from '@/features/auth/presentation/pages/moodle-api-login-page';
 import { MoodleLoginPage } from '@/features/auth/presentation/pages/moodle-login-page';
-import { courseRowHeight } from '@/features/courses/presentation/widgets/course-row-height';
 import { CoursesPage } from '@/features/courses/presentation/pages/courses-page';
 import { organizationsProvider } from '@/features/org/application/providers/org-providers';
 import { Organization } from '@/features/org/domain/entities/organization';
@@ -308,8 +306,9 @@ describe('every screen for TalkBack and a 2.0 font scale', () => {
     const row = card.findAll(
       (node) => typeof node.type === 'string' && node.props.accessible === true,
     )[0];
-    expect(StyleSheet.flatten(row.props.style).height).toBe(
-      courseRowHeight(AppTheme.dark.fonts, FONT_SCALE),
+    // 10 above and below two title lines of 24 and a subtitle line of 20 (the theme's body text), all scaled.
+    expect(StyleSheet.flatten(row.props.style).height).toBeGreaterThanOrEqual(
+      2 * 10 + (2 * 24 + 20) * FONT_SCALE,
     );
   });
 

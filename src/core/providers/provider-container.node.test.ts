@@ -174,6 +174,25 @@ describe('dependencies', () => {
     expect(log.entries).toEqual(['es:0', 'es:1']);
   });
 
+  test('a change that reaches a dependent only through its second, derived source rebuilds it', () => {
+    const counter = notifierProvider(() => new Counter(), { name: 'counter' });
+    // Watched first and never changing, so only the second source can bring the dependent up to date.
+    const unit = provider(() => 'cursos', { name: 'unit' });
+    const doubled = provider((ref) => ref.watch(counter) * 2, { name: 'doubled' });
+    const caption = provider((ref) => `${ref.watch(unit)}: ${ref.watch(doubled)}`, {
+      name: 'caption',
+    });
+    const watched = new ProviderContainer();
+    const heard: string[] = [];
+    watched.listen(caption, (_, next) => heard.push(next));
+    const readOnly = new ProviderContainer();
+    expect(readOnly.read(caption)).toBe('cursos: 0');
+
+    for (const container of [watched, readOnly]) container.read(counter.notifier).increment();
+    expect(heard).toEqual(['cursos: 2']);
+    expect(readOnly.read(caption)).toBe('cursos: 2');
+  });
+
   test('a dependency whose value stays the same does not rebuild what watches it', () => {
     const log = journal();
     const counter = notifierProvider(() => new Counter(), { name: 'counter' });

@@ -109,6 +109,14 @@ test('shows the brand texts and the running progress bar', async () => {
   expect(screen.getByText('APRENDIZAJE CONTINUO')).toBeTruthy();
 });
 
+test.each([
+  ['the title in white', 'Quenvale', '#FFFFFF'],
+  ['the subtitle in white at alpha 80', 'APRENDIZAJE CONTINUO', 'rgba(255, 255, 255, 0.314)'],
+])('draws %s', async (_case, text, color) => {
+  renderStartup();
+  expect(StyleSheet.flatten(screen.getByText(text).props.style).color).toBe(color);
+});
+
 test('draws the running bar over a track of white at alpha 20', async () => {
   renderStartup();
   // The UI kit's bar is a frame holding the track: the first view inside the named one.
