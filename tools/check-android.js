@@ -253,6 +253,69 @@ async function checkCleartextPolicy(manifest, resDir) {
   );
 }
 
+// Android's launch screen leaves at the activity's first frame, which React Native draws before any JavaScript runs
+// (the activity sets its root view in onCreate), so a start-up that fails in JavaScript leaves the plain black window.
+// Native code could hold the launch screen longer (androidx's setKeepOnScreenCondition, a splash-screen module) or
+// hold the root view back (an Expo activity handler's delayed load); then that failure would keep it up for good.
+const LAUNCH_SCREEN_HOLDERS =
+  /setKeepOnScreenCondition|installSplashScreen|createReactActivityHandlers/;
+// Expo's core declares the activity-handler hook and calls it; it adds no handler of its own.
+const HOOK_OWNERS = new Set(['expo', 'expo-modules-core']);
+
+function npxJson(args, cwd) {
+  const result = spawnSync('npx', args, { cwd, env: buildEnv, encoding: 'utf8' });
+  if (result.status !== 0) throw new Error(`npx ${args.join(' ')} failed: ${result.stderr}`);
+  return JSON.parse(result.stdout);
+}
+
+/** The Android source folders of every native module the build links, by package name. */
+function linkedAndroidSources(scratch) {
+  const resolve = ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'];
+  const community = ['expo-modules-autolinking', 'react-native-config', '--platform', 'android'];
+  const expoModules = npxJson(resolve, scratch).modules.flatMap((module) =>
+    module.projects.map((project) => [module.packageName, project.sourceDir]),
+  );
+  const others = Object.entries(npxJson([...community, '--json'], scratch).dependencies)
+    .map(([name, dependency]) => [name, dependency.platforms.android?.sourceDir])
+    .filter(([, dir]) => dir);
+  return [...expoModules, ...others];
+}
+
+function sourceFiles(dir) {
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir, { withFileTypes: true, recursive: true })
+    .flatMap((entry) =>
+      entry.isFile() && /\.(kt|java)$/.test(entry.name)
+        ? [path.join(entry.parentPath, entry.name)]
+        : [],
+    );
+}
+
+function checkLaunchScreenLeaves(scratch, appDir) {
+  const activity = fs.readFileSync(
+    path.join(appDir, 'src/main/java', ...EXPECTED.applicationId.split('.'), 'MainActivity.kt'),
+    'utf8',
+  );
+  const themed = activity.indexOf('setTheme(R.style.AppTheme)');
+  check(
+    'MainActivity leaves the launch theme for AppTheme before it creates its views',
+    themed >= 0 && themed < activity.indexOf('super.onCreate('),
+  );
+  const linked = linkedAndroidSources(scratch).filter(([name]) => !HOOK_OWNERS.has(name));
+  const holders = [
+    path.join(appDir, 'src/main'),
+    ...linked.map(([, dir]) => path.join(dir, 'src/main')),
+  ]
+    .flatMap(sourceFiles)
+    .filter((file) => LAUNCH_SCREEN_HOLDERS.test(fs.readFileSync(file, 'utf8')));
+  check(
+    `no native code keeps the launch screen up or holds the first view back (${linked.length} modules read)`,
+    linked.length > 0 && holders.length === 0,
+    holders.join(', '),
+  );
+}
+
 async function checkPrebuild() {
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tovira-android-prebuild-'));
   try {
@@ -276,6 +339,7 @@ async function checkPrebuild() {
     await checkIdentity(appDir, manifest, resDir);
     await checkDarkLook(resDir);
     await checkCleartextPolicy(manifest, resDir);
+    checkLaunchScreenLeaves(scratch, appDir);
   } finally {
     fs.rmSync(scratch, { recursive: true, force: true });
   }
