@@ -5,6 +5,8 @@ import { setUpBrowserTests } from './support/harness';
 const e2e = setUpBrowserTests({ build: 'production' });
 
 const LAUNCH = '#tovira-launch';
+// How long the app's script is held back where a test makes it arrive late.
+const SCRIPT_DELAY_MS = 2000;
 
 // Runs in the page as written: a test transform must not rewrite it into helpers the page does not have.
 const PIXEL_DIFFERENCE = `async ({ a, b, limit }) => {
@@ -70,6 +72,58 @@ describe('the launch window in index.html', () => {
       expect(page.url()).toBe(`${e2e.app.url}/`);
     } finally {
       await context.close();
+    }
+  });
+
+  test('on a phone, lays the page out at its width and draws the texts in their colours', async () => {
+    const context = await e2e.browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    try {
+      // Only the launch window: the app's script never arrives.
+      await page.route('**/_expo/static/js/**', () => new Promise(() => {}));
+      await page.goto(e2e.app.url, { waitUntil: 'commit' });
+      const launch = page.locator(LAUNCH);
+      await launch.getByRole('heading', { name: 'Quenvale' }).waitFor();
+      const colorOf = (text: string) =>
+        launch.getByText(text).evaluate((element) => getComputedStyle(element).color);
+      expect({
+        layoutWidth: await page.evaluate(() => document.documentElement.clientWidth),
+        title: await colorOf('Quenvale'),
+        subtitle: await colorOf('APRENDIZAJE CONTINUO'),
+      }).toEqual({
+        layoutWidth: 412,
+        title: 'rgb(255, 255, 255)',
+        // White at alpha 80.
+        subtitle: 'rgba(255, 255, 255, 0.314)',
+      });
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('counts the three seconds from its own start, however late the app script arrives', async () => {
+    const page = await e2e.browser.newPage({ viewport: { width: 412, height: 915 } });
+    try {
+      await page.route('**/_expo/static/js/**', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, SCRIPT_DELAY_MS));
+        await route.continue();
+      });
+      await page.goto(e2e.app.url, { waitUntil: 'commit' });
+      await page.waitForURL(`${e2e.app.url}/org-select`, { timeout: 10000 });
+      const sinceLaunch = await page.evaluate(
+        (attribute) => performance.now() - Number(document.documentElement.getAttribute(attribute)),
+        'data-launch-start',
+      );
+      expect(sinceLaunch).toBeGreaterThanOrEqual(3000);
+      // Counted from the app's first render instead, it would be at least 3000 + SCRIPT_DELAY_MS.
+      expect(sinceLaunch).toBeLessThan(3000 + SCRIPT_DELAY_MS / 2);
+    } finally {
+      await page.close();
     }
   });
 
