@@ -58,19 +58,64 @@ function decoderFor(label: string): TextDecoder | undefined {
   }
 }
 
+type Decoding = TextDecoder | 'latin1';
+
+function decodingFor(contentType: string | undefined): Decoding {
+  const mediaType = contentType === undefined ? undefined : parseMediaType(contentType);
+  const label = mediaType?.charset?.toLowerCase();
+  if (label !== undefined) {
+    if (LATIN1_LABELS.has(label)) return 'latin1';
+    const decoder = decoderFor(label);
+    if (decoder) return decoder;
+  } else if (mediaType && isJson(mediaType.essence)) {
+    return new TextDecoder('utf-8', { fatal: true });
+  }
+  return 'latin1';
+}
+
 /**
  * The body's text by its content type: the named charset when it is a known one, UTF-8 for JSON without a
  * charset, Latin-1 otherwise. Malformed bytes for the chosen charset throw.
  */
 export function decodeBodyText(bytes: Uint8Array, contentType: string | undefined): string {
-  const mediaType = contentType === undefined ? undefined : parseMediaType(contentType);
-  const label = mediaType?.charset?.toLowerCase();
-  if (label !== undefined) {
-    if (LATIN1_LABELS.has(label)) return decodeLatin1(bytes);
-    const decoder = decoderFor(label);
-    if (decoder) return decoder.decode(bytes);
-  } else if (mediaType && isJson(mediaType.essence)) {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  }
-  return decodeLatin1(bytes);
+  const decoding = decodingFor(contentType);
+  return decoding === 'latin1' ? decodeLatin1(bytes) : decoding.decode(bytes);
+}
+
+/** A body decoded piece by piece while it arrives, by the rules of `decodeBodyText`. */
+export interface BodyTextReader {
+  push(bytes: Uint8Array): void;
+  /** The whole text; throws, on every read, the failure that decoding met. */
+  text(): string;
+}
+
+export function bodyTextReader(contentType: string | undefined): BodyTextReader {
+  const decoding = decodingFor(contentType);
+  const pieces: string[] = [];
+  let outcome: { ok: true; text: string } | { ok: false; failure: unknown } | null = null;
+  const decode = (bytes: Uint8Array, stream: boolean) =>
+    decoding === 'latin1' ? decodeLatin1(bytes) : decoding.decode(bytes, { stream });
+  return {
+    push(bytes) {
+      if (outcome) return;
+      try {
+        pieces.push(decode(bytes, true));
+      } catch (failure) {
+        outcome = { ok: false, failure };
+      }
+    },
+    text() {
+      if (!outcome) {
+        try {
+          pieces.push(decode(new Uint8Array(0), false));
+          outcome = { ok: true, text: pieces.join('') };
+        } catch (failure) {
+          outcome = { ok: false, failure };
+        }
+        pieces.length = 0;
+      }
+      if (!outcome.ok) throw outcome.failure;
+      return outcome.text;
+    },
+  };
 }

@@ -4,6 +4,7 @@ import { encodeForm } from './form-encoding';
 import type { FormFields, HttpClient, HttpResponse, RequestOptions } from './http-client';
 import { ClientException, type RequestFailure } from './http-failures';
 import type { Ref } from '@/core/providers';
+import { readBody, type ReadBody } from './read-body';
 import { ReceivedResponse } from './received-response';
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
@@ -83,17 +84,14 @@ export function createFetchHttpClient(): HttpClient {
       } catch (error) {
         throw failureOf(error, request, callerSignal);
       }
-      let body: ArrayBuffer;
+      const headers = headerRecord(response.headers);
+      let body: ReadBody;
       try {
-        body = await response.arrayBuffer();
+        body = await readBody(response, headers['content-type']);
       } catch (error) {
         throw failureOf(error, { ...request, phase: 'body' }, callerSignal);
       }
-      return new ReceivedResponse(
-        response.status,
-        headerRecord(response.headers),
-        new Uint8Array(body),
-      );
+      return new ReceivedResponse(response.status, headers, body.bytes, body.text);
     } finally {
       inFlight.delete(controller);
       callerSignal?.removeEventListener('abort', abortByCaller);

@@ -5,14 +5,17 @@ import type { HttpResponse } from './http-client';
 export class ReceivedResponse implements HttpResponse {
   private decoded: string | undefined;
 
+  /** `decodeText` gives the text when the body was decoded while it arrived. */
   constructor(
     readonly statusCode: number,
     readonly headers: Readonly<Record<string, string>>,
     readonly bodyBytes: Uint8Array,
+    private readonly decodeText: () => string = () =>
+      decodeBodyText(bodyBytes, headers['content-type']),
   ) {}
 
   get bodyText(): string {
-    this.decoded ??= decodeBodyText(this.bodyBytes, this.headers['content-type']);
+    this.decoded ??= this.decodeText();
     return this.decoded;
   }
 }

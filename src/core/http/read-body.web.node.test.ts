@@ -1,0 +1,60 @@
+import { decodeBodyText } from './body-text';
+import { readBody } from './read-body.web';
+import { startHttpServer, type LoopbackServer } from './testing/loopback-servers';
+
+/** A server that writes the body in the pieces given, a moment apart, so the client reads it in pieces too. */
+function servingInPieces(contentType: string | null, pieces: Buffer[]): Promise<LoopbackServer> {
+  return startHttpServer(async (_request, response) => {
+    response.writeHead(200, contentType === null ? {} : { 'Content-Type': contentType });
+    for (const piece of pieces) {
+      response.write(piece);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    response.end();
+  });
+}
+
+describe('a body read as it streams in (web)', () => {
+  let server: LoopbackServer | undefined;
+  afterEach(() => server?.close());
+
+  const utf8 = Buffer.from('{"name":"Física & Química 2º \\"A\\" — 😀"}', 'utf8');
+  const splitInsideCharacters = [utf8.subarray(0, 11), utf8.subarray(11, 38), utf8.subarray(38)];
+
+  test.each([
+    [
+      'JSON without a charset, characters split across pieces',
+      'application/json',
+      splitInsideCharacters,
+    ],
+    ['a named charset', 'text/plain; charset=utf-8', splitInsideCharacters],
+    ['no content type: Latin-1', null, [Buffer.from([0x41, 0xe9]), Buffer.from([0x80, 0xff])]],
+    [
+      'an ISO-8859-1 label, byte for byte',
+      'text/plain; charset=ISO-8859-1',
+      [Buffer.from([0x93, 0xe1])],
+    ],
+    [
+      '50 MB in many pieces',
+      'application/json',
+      Array.from({ length: 50 }, () => Buffer.alloc(1 << 20, 'ñ')),
+    ],
+  ])('%s: the same bytes and text as the body read whole', async (_name, contentType, pieces) => {
+    server = await servingInPieces(contentType, pieces);
+    const body = await readBody(await fetch(server.url('/')), contentType ?? undefined);
+
+    const whole = Buffer.concat(pieces);
+    expect(Buffer.compare(Buffer.from(body.bytes), whole)).toBe(0);
+    expect(body.text?.() === decodeBodyText(whole, contentType ?? undefined)).toBe(true);
+  });
+
+  test('malformed UTF-8 keeps the bytes and fails every read of the text', async () => {
+    const pieces = [Buffer.from('{"a":"'), Buffer.from([0xff]), Buffer.from('"}')];
+    server = await servingInPieces('application/json; charset=utf-8', pieces);
+    const body = await readBody(await fetch(server.url('/')), 'application/json; charset=utf-8');
+
+    expect(Buffer.from(body.bytes)).toEqual(Buffer.concat(pieces));
+    expect(() => body.text?.()).toThrow(/not valid/);
+    expect(() => body.text?.()).toThrow(/not valid/);
+  });
+});
