@@ -34,7 +34,9 @@ export function useStartupStartedAgoMs(): number {
   const [startedAgo] = useState(() => {
     const launch = document.getElementById(LAUNCH_WINDOW_ID);
     if (launch === null) return 0;
-    const now = Number(document.timeline.currentTime ?? performance.now());
+    // The page's clock, not the timeline's: the timeline's time stands still while a long task runs, such as the
+    // bundle's first render. Both count from navigation start, so an animation's start time reads on either.
+    const now = performance.now();
     const animation = launch.getAnimations({ subtree: true }).find((a) => a.startTime !== null);
     const marked = Number(document.documentElement.getAttribute(LAUNCH_START_ATTRIBUTE));
     const started = animation ? Number(animation.startTime) : marked > 0 ? marked : now;
@@ -68,9 +70,7 @@ function useLaunchWindowHandOver(): void {
  * browser's compositor plays them and the screen renders only when the mode changes.
  */
 export function StartupMotion({ mode, startedAgoMs, children }: StartupMotionProps) {
-  const [originMs] = useState(
-    () => Number(document.timeline.currentTime ?? performance.now()) - startedAgoMs,
-  );
+  const [originMs] = useState(() => performance.now() - startedAgoMs);
   const motion = useMemo(() => ({ mode, originMs }), [mode, originMs]);
   useLaunchWindowHandOver();
   return <MotionContext.Provider value={motion}>{children}</MotionContext.Provider>;

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -69,6 +69,9 @@ export function StartupLoadingPage() {
   const { width: screenWidth } = useWindowDimensions();
   const mode = motionMode(useReducedMotion());
   const startedAgoMs = useStartupStartedAgoMs();
+  // The three seconds count from the startup's start, not from when this effect first runs: the first render and
+  // commit of a cold bundle take a while of their own.
+  const [leaveAtMs] = useState(() => performance.now() - startedAgoMs + NEXT_ROUTE_DELAY_MS);
   const isShown = useIsMounted();
   const goNextStarted = useRef(false);
 
@@ -77,9 +80,9 @@ export function StartupLoadingPage() {
     // checks whether the screen is still shown instead.
     if (!goNextStarted.current) {
       goNextStarted.current = true;
-      void _goNext(NEXT_ROUTE_DELAY_MS - startedAgoMs, isShown, navigation);
+      void _goNext(leaveAtMs - performance.now(), isShown, navigation);
     }
-  }, [navigation, startedAgoMs, isShown]);
+  }, [navigation, leaveAtMs, isShown]);
 
   const titleSize = titleFontSize(screenWidth);
 
