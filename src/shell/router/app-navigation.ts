@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   StackActions,
   useNavigation,
   useRoute,
@@ -26,6 +27,11 @@ type ArgumentsOf<N extends RouteName> = N extends RouteWithArguments
 export interface AppNavigation {
   pushNamed<N extends RouteName>(name: N, ...args: ArgumentsOf<N>): void;
   replaceNamed<N extends RouteName>(name: N, ...args: ArgumentsOf<N>): void;
+  /**
+   * Builds the route's screen hidden, off the stack, so that a later push or replace by the same name shows the
+   * screen already built instead of building it then.
+   */
+  preloadNamed<N extends RouteName>(name: N, ...args: ArgumentsOf<N>): void;
   pop(): void;
   popToFirst(): void;
   canPop(): boolean;
@@ -35,6 +41,7 @@ export interface AppNavigation {
 export interface UntypedNavigation {
   pushNamed(name: string | undefined, args?: unknown): void;
   replaceNamed(name: string | undefined, args?: unknown): void;
+  preloadNamed(name: string | undefined, args?: unknown): void;
   pop(): void;
   popToFirst(): void;
   canPop(): boolean;
@@ -59,6 +66,10 @@ export function appNavigationOf(
     replaceNamed(name, args) {
       const { screen, params } = routeTarget(name, args);
       navigation.dispatch(StackActions.replace(screen, params));
+    },
+    preloadNamed(name, args) {
+      const { screen, params } = routeTarget(name, args);
+      navigation.dispatch(CommonActions.preload(screen, params));
     },
     pop() {
       navigation.dispatch(StackActions.pop());

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StackActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
@@ -60,7 +60,10 @@ class DirectoryReads {
   }
 }
 
-async function renderSelection(store = new MemorySecureStore()) {
+async function renderSelection(
+  store = new MemorySecureStore(),
+  stack?: Parameters<typeof renderScreen>[0]['stack'],
+) {
   const reads = new DirectoryReads();
   const container = new ProviderContainer({
     overrides: [
@@ -74,6 +77,7 @@ async function renderSelection(store = new MemorySecureStore()) {
       [RouteNames.login]: LoginProbe,
       [RouteNames.courses]: CoursesProbe,
     },
+    stack,
     container,
   });
   await settle();
@@ -418,6 +422,35 @@ describe('the remembered choice', () => {
     await settle();
     expect(storedSelection(store)).toBeUndefined();
     expect(selection()).toBeNull();
+  });
+
+  test('is kept while the screen is built ahead, hidden, and forgotten once it is shown; one read in all', async () => {
+    const previous = organization('Academia Norte');
+    const store = new MemorySecureStore({
+      [SELECTED_ORGANIZATION_KEY]: JSON.stringify(previous.toJson()),
+    });
+    const { reads, navigation, routeNames } = await renderSelection(store, [RouteNames.courses]);
+    act(() =>
+      navigation.dispatch(
+        CommonActions.preload(RouteNames.orgSelect, { name: RouteNames.orgSelect }),
+      ),
+    );
+    await reads.answer([previous]);
+    await settle();
+    expect(reads.count).toBe(1);
+    expect(screen.queryByText('Academia Norte')).toBeNull();
+    expect(storedSelection(store)).toBeDefined();
+
+    act(() =>
+      navigation.dispatch(
+        StackActions.replace(RouteNames.orgSelect, { name: RouteNames.orgSelect }),
+      ),
+    );
+    await settle();
+    expect(screen.getByText('Academia Norte')).toBeTruthy();
+    expect(routeNames()).toEqual([RouteNames.orgSelect]);
+    expect(storedSelection(store)).toBeUndefined();
+    expect(reads.count).toBe(1);
   });
 
   test('survives re-renders that leave the directory as it was', async () => {

@@ -1,4 +1,5 @@
-import { useCallback, useEffect } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useAppNavigation, type AppNavigation } from '@/shell/router/app-navigation';
 import { RouteNames } from '@/shell/router/route-names';
@@ -41,6 +42,14 @@ async function _handleStudentLogin(
   context.navigation.pushNamed(RouteNames.login);
 }
 
+/** Whether the screen has been on top at least once; a screen built ahead, hidden, has not. */
+function useEverFocused(): boolean {
+  const focused = useIsFocused();
+  const [ever, setEver] = useState(focused);
+  if (focused && !ever) setEver(true);
+  return ever || focused;
+}
+
 /** The screen of "/org-select": the organizations of the directory, one of which the user picks. */
 export function OrganizationSelectPage() {
   const actions = useOrganizationActions();
@@ -49,10 +58,13 @@ export function OrganizationSelectPage() {
   const isShown = useIsMounted();
 
   // Keyed on the directory's state, not on renders: a rotation or theme change re-renders this screen
-  // while "/login" lies above it, and must not wipe the choice just made.
+  // while "/login" lies above it, and must not wipe the choice just made. A screen built ahead while the
+  // startup plays forgets the choice when it is first shown, not before.
+  const everShown = useEverFocused();
   useEffect(() => {
+    if (!everShown) return;
     actions.clearSelection().catch(reportUnhandledError);
-  }, [actions, organizations]);
+  }, [actions, organizations, everShown]);
 
   const choose = useCallback(
     (organization: Organization) => {

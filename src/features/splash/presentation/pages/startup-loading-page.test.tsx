@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import { RouteNames, type AppStackParamList } from '@/shell/router/route-names';
@@ -33,6 +34,12 @@ function placeholder(label: string) {
   };
 }
 
+const selectionMounts = jest.fn();
+function SelectionStandIn() {
+  useEffect(() => selectionMounts(), []);
+  return <Text>selection screen</Text>;
+}
+
 function renderStartup(initialState?: InitialState) {
   const navigation = createNavigationContainerRef<AppStackParamList>();
   // Synchronous, unlike the other screens' renderScreen: these tests step fake timers frame by frame.
@@ -44,7 +51,7 @@ function renderStartup(initialState?: InitialState) {
           screenOptions={{ headerShown: false }}
         >
           <Stack.Screen name={RouteNames.startup} component={StartupLoadingPage} />
-          <Stack.Screen name={RouteNames.orgSelect} component={placeholder('selection screen')} />
+          <Stack.Screen name={RouteNames.orgSelect} component={SelectionStandIn} />
           <Stack.Screen name={RouteNames.courses} component={placeholder('courses screen')} />
           <Stack.Screen name={RouteNames.login} component={placeholder('login screen')} />
         </Stack.Navigator>
@@ -170,6 +177,23 @@ test('replaces itself with the selection screen after three seconds', async () =
   expect(routeNames()).toEqual([RouteNames.orgSelect]);
   expect(navigation.canGoBack()).toBe(false);
   expect(navigation.getCurrentRoute()?.params).toEqual({ name: RouteNames.orgSelect });
+});
+
+test('builds the selection screen hidden while it plays, and shows that same screen when it leaves', async () => {
+  selectionMounts.mockClear();
+  const { navigation, routeNames } = renderStartup();
+  await advance(FRAME_SLACK_MS);
+  expect(selectionMounts).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('selection screen')).toBeNull();
+  // Off the stack: Back still has nothing to return to, so it leaves the app.
+  expect(routeNames()).toEqual([RouteNames.startup]);
+  expect(navigation.canGoBack()).toBe(false);
+
+  await advance(NEXT_ROUTE_DELAY_MS);
+  expect(screen.getByText('selection screen')).toBeTruthy();
+  expect(routeNames()).toEqual([RouteNames.orgSelect]);
+  expect(screen.getAllByText('selection screen', { includeHiddenElements: true })).toHaveLength(1);
+  expect(selectionMounts).toHaveBeenCalledTimes(1);
 });
 
 test.each<[string, (navigation: ReturnType<typeof renderStartup>['navigation']) => void, string[]]>(

@@ -80,6 +80,8 @@ export function StartupLoadingPage() {
     // checks whether the screen is still shown instead.
     if (!goNextStarted.current) {
       goNextStarted.current = true;
+      // The selection is built hidden while this screen plays, so leaving only has to show it.
+      navigation.preloadNamed(RouteNames.orgSelect);
       void _goNext(leaveAtMs - performance.now(), isShown, navigation);
     }
   }, [navigation, leaveAtMs, isShown]);

@@ -1,0 +1,91 @@
+import { routeStack, storedValue } from './support/app-page';
+import { setUpBrowserTests } from './support/harness';
+
+const e2e = setUpBrowserTests({ backend: true, page: true });
+
+const STORE_KEY = 'tovira-cursos.secure:selected_organization';
+const REMEMBERED = JSON.stringify({
+  id: 'previa',
+  name: 'Organización elegida antes',
+  moodleUrl: 'https://previa.example',
+  moodleServiceKey: 'moodle_mobile_app',
+  isMoodleActive: true,
+});
+// A phone whose first frame of the app lands late: longer than any slack the check below allows.
+const SLOW_FIRST_COMMIT_MS = 800;
+const START_SLACK_MS = 400;
+
+interface StartMarks {
+  launchStart?: number;
+  replaced?: number;
+}
+
+/**
+ * In the page, before its scripts: remembers an earlier choice, holds the main thread for a while right after the
+ * startup screen's first commit (as a slow phone does), and notes when the launch window's clock started and when
+ * the startup screen left the page.
+ */
+function slowStartWatch({ storeKey, remembered, holdMs }: Record<string, string | number>) {
+  localStorage.setItem(String(storeKey), String(remembered));
+  const marks: StartMarks = {};
+  (window as unknown as { __startMarks: StartMarks }).__startMarks = marks;
+  let seen = false;
+  new MutationObserver(() => {
+    const launch = document.getElementById('tovira-launch');
+    if (launch && marks.launchStart === undefined) {
+      marks.launchStart = -1;
+      void launch
+        .getAnimations({ subtree: true })[0]
+        ?.ready.then((animation) => (marks.launchStart = Number(animation.startTime)));
+    }
+    const startup = document.querySelector('[data-testid="startup-content"]');
+    if (startup && !seen) {
+      seen = true;
+      const until = performance.now() + Number(holdMs);
+      while (performance.now() < until) {
+        // busy, as a slow first commit is
+      }
+    }
+    if (!startup && seen && marks.replaced === undefined) marks.replaced = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+describe('from the startup screen to the organization list in the browser', () => {
+  test('the list is read once while the startup plays, shown three seconds after the launch window began, and the choice forgotten only then', async () => {
+    const { page } = e2e;
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    await page.addInitScript(slowStartWatch, {
+      storeKey: STORE_KEY,
+      remembered: REMEMBERED,
+      holdMs: SLOW_FIRST_COMMIT_MS,
+    });
+    await page.goto(e2e.app.url);
+    const heading = page.getByRole('heading', { name: 'Quenvale' });
+    await heading.waitFor();
+
+    // The directory has answered while the startup still shows; the remembered choice is still there.
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((entry) => entry.name.endsWith('/api/Tenants')),
+    );
+    expect(await heading.isVisible()).toBe(true);
+    expect(await storedValue(page, 'selected_organization')).toBe(REMEMBERED);
+
+    await page.getByText('Universidad Andina de Ciencias').waitFor({ timeout: 8000 });
+    const marks = await page.evaluate(
+      () => (window as unknown as { __startMarks: StartMarks }).__startMarks,
+    );
+    expect(marks.launchStart).toBeGreaterThan(0);
+    // Three seconds on the launch window's clock, not three seconds from the late first commit.
+    expect(marks.replaced! - marks.launchStart!).toBeGreaterThanOrEqual(3000);
+    expect(marks.replaced! - marks.launchStart!).toBeLessThan(3000 + START_SLACK_MS);
+
+    expect(await routeStack(page)).toEqual(['/org-select']);
+    await page.waitForFunction((key) => localStorage.getItem(key) === null, STORE_KEY);
+    const tenantRequests = e2e.backend.directory.requests.filter(
+      (request) => request.path === '/api/Tenants',
+    );
+    expect(tenantRequests).toHaveLength(1);
+    expect(logged.filter((line) => line.startsWith('--- API Response ('))).toHaveLength(1);
+  });
+});
