@@ -4,7 +4,8 @@ import { encodeForm } from './form-encoding';
 import type { FormFields, HttpClient, HttpResponse, RequestOptions } from './http-client';
 import { ClientException, type RequestFailure } from './http-failures';
 import type { Ref } from '@/core/providers';
-import { readBody, type ReadBody } from './read-body';
+import { readBody } from './read-body';
+import type { ReadBody } from './read-body.types';
 import { ReceivedResponse } from './received-response';
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';

@@ -1,8 +1,4 @@
-/** A response body read whole, and the reader of its text when that was decoded on the way in. */
-export interface ReadBody {
-  readonly bytes: Uint8Array;
-  readonly text?: () => string;
-}
+import type { ReadBody } from './read-body.types';
 
 /** The body in one piece; its text is decoded when first read. */
 export async function readBody(

@@ -1,5 +1,5 @@
 import { bodyTextReader } from './body-text';
-import type { ReadBody } from './read-body';
+import type { ReadBody } from './read-body.types';
 
 // A stream's reads resolve as microtasks while data is waiting, so a fast large answer would be read and decoded
 // in one task; the page gets its turn back this often.
