@@ -160,6 +160,18 @@ describe('the road through the app in the browser', () => {
     expect(await backControls.count()).toBe(0);
   });
 
+  test('names Moodle sends HTML-escaped show as plain text in the summary and the courses', async () => {
+    await openApiSignIn();
+    // student300 shares student's password.
+    await signIn(e2e.page, 'student300', e2e.backend.passwords.student);
+    await e2e.page.getByText("Martín O'Neill Peña", { exact: true }).waitFor();
+    await e2e.page.getByRole('button', { name: 'Ver mis cursos' }).click();
+    await e2e.page.getByText('Física & Química 2º "A"', { exact: true }).waitFor();
+    await e2e.page.getByText("Taller d'Escritura Creativa", { exact: true }).waitFor();
+    await e2e.page.getByText("Usuario: Martín O'Neill Peña", { exact: true }).waitFor();
+    expect(await e2e.page.getByText(/&amp;|&#039;/).count()).toBe(0);
+  });
+
   test('the courses address with nobody signed in shows the notice and asks Moodle nothing', async () => {
     const before = e2e.backend.moodle.requests.length;
     await e2e.page.goto(`${e2e.app.url}/courses`);
