@@ -2,6 +2,7 @@
 const os = require('os');
 const { benchCourses } = require('./courses');
 const { benchHttpClient } = require('./http-client');
+const { benchLargeAnswer } = require('./large-answer');
 const { benchOrganizations } = require('./organizations');
 const { benchStartup } = require('./startup');
 const { benchStartupToList } = require('./startup-to-list');
@@ -12,6 +13,7 @@ const BENCHMARKS = [
   benchStartup,
   benchStartupToList,
   benchOrganizations,
+  benchLargeAnswer,
   benchCourses,
   benchHttpClient,
 ];
