@@ -407,6 +407,48 @@ describe('login/index.php', () => {
     expect(html).toContain('<form action="/login/index.php" method="post"');
   });
 
+  test('names kept as the site formats them are escaped once on its pages, not twice', async () => {
+    const formatted = await startMoodleSimulator({
+      users: [
+        {
+          id: 5,
+          username: 'eva',
+          password: 'eva-pass',
+          firstname: 'Eva',
+          lastname: 'O&#039;Neill',
+        },
+      ],
+      courses: {
+        5: [{ id: 20, shortname: 'FQ', fullname: 'Física &amp; Química &lt;2º&gt; "A"' }],
+      },
+      siteName: 'Campus d&#039;Estiu',
+    });
+    try {
+      const form = await fetch(`${formatted.url}/login/index.php`);
+      const cookie = (form.headers.get('set-cookie') ?? '').split(';')[0];
+      const loginToken = /name="logintoken" value="([0-9a-f]+)"/.exec(await form.text())?.[1] ?? '';
+      const signIn = await fetch(`${formatted.url}/login/index.php`, {
+        method: 'POST',
+        redirect: 'manual',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: cookie },
+        body: new URLSearchParams({
+          logintoken: loginToken,
+          username: 'eva',
+          password: 'eva-pass',
+        }).toString(),
+      });
+      const signedIn = (signIn.headers.get('set-cookie') ?? '').split(';')[0];
+      const html = await (
+        await fetch(`${formatted.url}/my/`, { redirect: 'manual', headers: { Cookie: signedIn } })
+      ).text();
+      expect(html).toContain("<title>Área personal | Campus d'Estiu</title>");
+      expect(html).toContain('<span class="usertext">Eva O\'Neill</span>');
+      expect(html).toContain('<li>Física &amp; Química &lt;2º&gt; &quot;A&quot;</li>');
+    } finally {
+      await formatted.close();
+    }
+  });
+
   test('the dashboard without a signed-in session redirects to the form', async () => {
     for (const cookie of [undefined, 'MoodleSession=unknown']) {
       const answer = await dashboard(cookie);

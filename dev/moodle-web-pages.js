@@ -28,6 +28,23 @@ function escapeHtml(text) {
     .replace(/"/g, '&quot;');
 }
 
+const NAMED_REFERENCES = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+
+/**
+ * The site's names are kept as its web services send them, already HTML-escaped by its text formatter; a page
+ * escapes them once, as the site's own pages do, not a second time.
+ * @param {string} formatted
+ */
+function escapeFormattedText(formatted) {
+  const plain = formatted.replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (reference, body) => {
+    const lower = body.toLowerCase();
+    if (lower.startsWith('#x')) return String.fromCodePoint(parseInt(lower.slice(2), 16));
+    if (lower.startsWith('#')) return String.fromCodePoint(parseInt(lower.slice(1), 10));
+    return NAMED_REFERENCES[/** @type {keyof typeof NAMED_REFERENCES} */ (lower)] ?? reference;
+  });
+  return escapeHtml(plain);
+}
+
 /** @param {MoodleUser} user */
 const fullNameOf = (user) => user.fullname ?? `${user.firstname} ${user.lastname}`;
 
@@ -37,7 +54,7 @@ const fullNameOf = (user) => user.fullname ?? `${user.firstname} ${user.lastname
  * @param {{ username?: string, error?: string }} [filled]
  */
 function loginPageHtml(siteName, loginToken, { username = '', error } = {}) {
-  const name = escapeHtml(siteName);
+  const name = escapeFormattedText(siteName);
   const alert = error
     ? `<div class="alert alert-danger" role="alert" id="loginerrormessage">${escapeHtml(error)}</div>\n`
     : '';
@@ -66,13 +83,13 @@ ${alert}<form action="/login/index.php" method="post" id="login">
  */
 function dashboardHtml(siteName, user, courses) {
   const items = courses
-    .map((course) => `<li>${escapeHtml(String(course.fullname ?? ''))}</li>`)
+    .map((course) => `<li>${escapeFormattedText(String(course.fullname ?? ''))}</li>`)
     .join('\n');
   return `<!DOCTYPE html>
 <html lang="es">
-<head>${HEAD}<title>Área personal | ${escapeHtml(siteName)}</title></head>
+<head>${HEAD}<title>Área personal | ${escapeFormattedText(siteName)}</title></head>
 <body>
-<header><span class="usertext">${escapeHtml(fullNameOf(user))}</span></header>
+<header><span class="usertext">${escapeFormattedText(fullNameOf(user))}</span></header>
 <h1>Área personal</h1>
 <h2>Mis cursos</h2>
 <ul id="courses">
