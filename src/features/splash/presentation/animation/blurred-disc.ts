@@ -51,22 +51,39 @@ export function blurredDiscLevel(radius: number, sigma: number, distance: number
 const REACH_SIGMAS = 3;
 const STOPS = 24;
 
+/** One colour stop of a radial gradient, at `distance` from its centre. */
+export interface RadialStop {
+  distance: number;
+  color: Rgba;
+}
+
 /**
- * A blurred disc as a radial gradient, which a browser paints far faster than a blur filter: the box it fills (the
- * disc's box grown by the blur's reach on every side) and its background image.
+ * A blurred disc as a radial gradient, which both platforms paint far faster than a blur filter (and Android's
+ * filter cannot blur this wide): the box it fills (the disc's box grown by the blur's reach on every side), the
+ * gradient's radius (half the box) and its stops, from the centre out to the radius, where the light is gone.
  */
-export function blurredDiscGradient(diameter: number, sigma: number, color: Rgba) {
+export function blurredDiscStops(diameter: number, sigma: number, color: Rgba) {
   const radius = diameter / 2;
   const reach = REACH_SIGMAS * sigma;
   const outer = radius + reach;
-  const stops = Array.from({ length: STOPS + 1 }, (_, k) => {
+  const stops: RadialStop[] = Array.from({ length: STOPS + 1 }, (_, k) => {
     const distance = (outer * k) / STOPS;
     const level = k === STOPS ? 0 : blurredDiscLevel(radius, sigma, distance);
-    return `${rgbaToCss({ ...color, alpha: color.alpha * level })} ${Number(distance.toFixed(2))}px`;
+    return {
+      distance: Number(distance.toFixed(2)),
+      color: { ...color, alpha: color.alpha * level },
+    };
   });
+  return { reach, size: diameter + 2 * reach, radius: outer, stops };
+}
+
+/** The same gradient as a CSS background image over its box. */
+export function blurredDiscGradient(diameter: number, sigma: number, color: Rgba) {
+  const { reach, size, stops } = blurredDiscStops(diameter, sigma, color);
+  const css = stops.map((stop) => `${rgbaToCss(stop.color)} ${stop.distance}px`);
   return {
     reach,
-    size: diameter + 2 * reach,
-    backgroundImage: `radial-gradient(circle closest-side, ${stops.join(', ')})`,
+    size,
+    backgroundImage: `radial-gradient(circle closest-side, ${css.join(', ')})`,
   };
 }

@@ -1,5 +1,6 @@
 import {
   alignedOrigin,
+  EMBLEM_SHADOW_SIGMA,
   emblemBoxShadow,
   emblemShadowAlpha,
   firstBlobColor,
@@ -20,9 +21,11 @@ describe('values that follow g', () => {
     expect(highlightLeft(g)).toBeCloseTo(left, 10);
   });
 
-  test('the emblem shadow is white, unshifted, blur 42, spread 2', () => {
-    expect(emblemBoxShadow(0)).toBe('0 0 42px 2px rgba(255, 255, 255, 0.0392)');
-    expect(emblemBoxShadow(1)).toBe('0 0 42px 2px rgba(255, 255, 255, 0.098)');
+  test("the emblem shadow is white, unshifted, spread 2, its blur radius 42 the toolkit's sigma of 24.75", () => {
+    expect(EMBLEM_SHADOW_SIGMA).toBeCloseTo(24.749, 3);
+    // A CSS blur length of twice the sigma.
+    expect(emblemBoxShadow(0)).toBe('0 0 49.5px 2px rgba(255, 255, 255, 0.0392)');
+    expect(emblemBoxShadow(1)).toBe('0 0 49.5px 2px rgba(255, 255, 255, 0.098)');
   });
 });
 

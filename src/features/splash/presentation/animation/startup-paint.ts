@@ -47,8 +47,22 @@ export function emblemShadowAlpha(glow: number): number {
   return alphaAt(EMBLEM_SHADOW_ALPHA, glow);
 }
 
+/** The toolkit's Gaussian for a blur radius: its sigma is the radius × 0.57735 + 0.5. */
+export function blurRadiusToSigma(blurRadius: number): number {
+  return blurRadius * 0.57735 + 0.5;
+}
+
+const EMBLEM_SHADOW_BLUR_RADIUS = 42;
+const EMBLEM_SHADOW_SPREAD = 2;
+export const EMBLEM_SHADOW_SIGMA = blurRadiusToSigma(EMBLEM_SHADOW_BLUR_RADIUS);
+
+/**
+ * A box shadow's blur length is twice its Gaussian's sigma, in CSS and in React Native's Android drawing alike, so
+ * the emblem's shadow asks for twice the toolkit's sigma.
+ */
 export function emblemBoxShadow(glow: number): string {
-  return `0 0 42px 2px ${rgbaToCss(white(emblemShadowAlpha(glow)))}`;
+  const blur = Number((2 * EMBLEM_SHADOW_SIGMA).toFixed(2));
+  return `0 0 ${blur}px ${EMBLEM_SHADOW_SPREAD}px ${rgbaToCss(white(emblemShadowAlpha(glow)))}`;
 }
 
 /** Left edge of the highlight for alignment 2t − 1 inside the track. */

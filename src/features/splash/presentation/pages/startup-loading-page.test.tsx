@@ -78,8 +78,9 @@ function styleOf(testId: string) {
 /** The shadow as seen: its layer carries the brightest shadow, and the layer's opacity makes the alpha shown. */
 function emblemShadow() {
   const { boxShadow, opacity } = styleOf('startup-emblem-shadow');
-  const layerAlpha = Number(/rgba\(255, 255, 255, ([\d.]+)\)/.exec(String(boxShadow))?.[1]) * 255;
-  return `0 0 42px 2px ${rgbaToCss(white(layerAlpha * Number(opacity)))}`;
+  const [, geometry, alpha] =
+    /^(.*) rgba\(255, 255, 255, ([\d.]+)\)$/.exec(String(boxShadow)) ?? [];
+  return `${geometry} ${rgbaToCss(white(Number(alpha) * 255 * Number(opacity)))}`;
 }
 
 /** The highlight's left edge as drawn: its place in the track moved by its transform. */
@@ -155,15 +156,15 @@ test('fades the content in from 24 below and then holds it in place', async () =
 
 test('pulses the emblem shadow and sweeps the highlight together with the glow', async () => {
   renderStartup();
-  expect(emblemShadow()).toBe('0 0 42px 2px rgba(255, 255, 255, 0.0392)');
+  expect(emblemShadow()).toBe('0 0 49.5px 2px rgba(255, 255, 255, 0.0392)');
   expect(highlightLeft()).toBe(0);
 
   await advance(GLOW_SWEEP_MS + FRAME_SLACK_MS / 2);
   expect(highlightLeft()).toBeCloseTo(180, -1);
   // Alpha 24 or 25: the last frame may land just before the top of the sweep.
   expect([
-    '0 0 42px 2px rgba(255, 255, 255, 0.0941)',
-    '0 0 42px 2px rgba(255, 255, 255, 0.098)',
+    '0 0 49.5px 2px rgba(255, 255, 255, 0.0941)',
+    '0 0 49.5px 2px rgba(255, 255, 255, 0.098)',
   ]).toContain(emblemShadow());
 });
 
@@ -274,7 +275,7 @@ describe('when the system asks for less motion', () => {
   const stillGlow = glowValueAt(NEXT_ROUTE_DELAY_MS);
   const stillFrame = {
     content: { opacity: 1, translateY: 0 },
-    shadow: `0 0 42px 2px ${rgbaToCss(white(10 + Math.trunc(15 * stillGlow)))}`,
+    shadow: `0 0 49.5px 2px ${rgbaToCss(white(10 + Math.trunc(15 * stillGlow)))}`,
     highlight: 180 * stillGlow,
   };
   const frame = () => ({

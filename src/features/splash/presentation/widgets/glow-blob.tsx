@@ -1,52 +1,55 @@
-import { useId } from 'react';
+import { useId, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import Svg, { Circle, Defs, FeGaussianBlur, Filter } from 'react-native-svg';
+import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { rgbaToCss } from '@/core/theme/argb-color';
+import { blurredDiscStops } from '@/features/splash/presentation/animation/blurred-disc';
 import { alignedOrigin } from '@/features/splash/presentation/animation/startup-paint';
 import { STARTUP_LOOK } from '@/features/splash/presentation/startup-look';
 import type { GlowBlobProps } from './glow-blob.types';
 
 export type { GlowBlobProps } from './glow-blob.types';
 
-const BLUR_SIGMA = STARTUP_LOOK.blurSigma;
-// A Gaussian fades out within three sigmas, so the canvas reaches that far beyond the circle.
-const BLUR_REACH = 3 * BLUR_SIGMA;
-
-/** A blurred circular light, aligned on the screen and transparent to touches. */
+/**
+ * A blurred circular light, aligned on the screen and transparent to touches: drawn as the radial gradient the blur
+ * of the disc gives, the same stops as the web's. (Android's SVG blur filter stops at a radius of 25 pixels, far
+ * short of this blur.)
+ */
 export function GlowBlob({ alignment, diameter, color }: GlowBlobProps) {
   const screen = useWindowDimensions();
-  // SVG ids are document-wide on the web and url(#…) rejects the punctuation React puts in ids.
-  const filterId = `glow-blob-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const gradientId = `glow-blob-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const { left, top } = alignedOrigin(alignment, diameter, screen);
-  const canvas = diameter + 2 * BLUR_REACH;
+  const { reach, size, radius, stops } = useMemo(
+    () => blurredDiscStops(diameter, STARTUP_LOOK.blurSigma, color),
+    [diameter, color],
+  );
 
   return (
     <View
       testID="glow-blob"
       pointerEvents="none"
-      style={[styles.canvas, { left: left - BLUR_REACH, top: top - BLUR_REACH }]}
+      style={[styles.canvas, { left: left - reach, top: top - reach }]}
     >
-      <Svg width={canvas} height={canvas}>
+      <Svg width={size} height={size}>
         <Defs>
-          <Filter
-            id={filterId}
-            x={0}
-            y={0}
-            width={canvas}
-            height={canvas}
-            filterUnits="userSpaceOnUse"
+          <RadialGradient
+            id={gradientId}
+            cx={size / 2}
+            cy={size / 2}
+            r={radius}
+            gradientUnits="userSpaceOnUse"
           >
-            <FeGaussianBlur stdDeviation={BLUR_SIGMA} />
-          </Filter>
+            {stops.map((stop) => (
+              // The library takes a stop's alpha from its opacity alone and drops the colour's own.
+              <Stop
+                key={stop.distance}
+                offset={stop.distance / radius}
+                stopColor={`rgb(${stop.color.red}, ${stop.color.green}, ${stop.color.blue})`}
+                stopOpacity={stop.color.alpha / 255}
+              />
+            ))}
+          </RadialGradient>
         </Defs>
-        <Circle
-          cx={canvas / 2}
-          cy={canvas / 2}
-          r={diameter / 2}
-          fill={rgbaToCss(color)}
-          filter={`url(#${filterId})`}
-        />
+        <Rect width={size} height={size} fill={`url(#${gradientId})`} />
       </Svg>
     </View>
   );
