@@ -85,6 +85,19 @@ describe('AppTextField content', () => {
     });
   });
 
+  test("keeps the theme's 16 left and right and 14 top and bottom between its border and the text", async () => {
+    await renderThemed(<Field />);
+    const style = StyleSheet.flatten(screen.getByLabelText('Usuario').props.style);
+    // What the native text box lays out by: an edge's own padding wins over the horizontal one.
+    const edge = (side: 'Left' | 'Right' | 'Top' | 'Bottom') =>
+      style[`padding${side}`] ??
+      (side === 'Left' || side === 'Right' ? style.paddingHorizontal : style.paddingVertical) ??
+      style.padding;
+    expect([edge('Left'), edge('Right'), edge('Top'), edge('Bottom')]).toEqual([16, 16, 14, 14]);
+    // The box grows for the text instead of cutting it: the toolkit's height is its least.
+    expect(style).toMatchObject({ height: 'auto', minHeight: 48 });
+  });
+
   test('the right action is a labelled button that runs its handler', async () => {
     const onPress = jest.fn();
     await renderThemed(

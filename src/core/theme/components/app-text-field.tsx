@@ -78,6 +78,15 @@ export function AppTextField({
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={{ backgroundColor: input.fillColor }}
+        contentStyle={{
+          paddingHorizontal: input.paddingHorizontal,
+          paddingTop: input.paddingVertical,
+          paddingBottom: input.paddingVertical,
+          // The toolkit fixes the text's box at its own height, which the theme's padding would leave too short
+          // for the text at a large font size: the box grows with its content from that height up.
+          height: 'auto',
+          minHeight: TOOLKIT_INPUT_HEIGHT,
+        }}
         outlineStyle={{
           borderColor: border.color,
           borderWidth: border.width,
@@ -118,6 +127,9 @@ export function AppTextField({
     </View>
   );
 }
+
+/** The UI kit's outlined field is 56 high, 8 of them above its text box for the floating label. */
+const TOOLKIT_INPUT_HEIGHT = 56 - 8;
 
 const styles = StyleSheet.create({
   // The toolkit's adornment button is 40 across; it is centred on its slot, so growing it keeps the icon in place.
