@@ -187,6 +187,58 @@ describe('every screen and state, 320 CSS px wide', () => {
   });
 });
 
+describe('the dialogs', () => {
+  test('are each one element that is the dialog and says it is modal, while opening, open and closing', async () => {
+    // Watches every change of the page from its start: a modal flag anywhere but on a dialog is a finding.
+    await e2e.page.addInitScript(() => {
+      const seen: string[] = [];
+      (globalThis as unknown as { modalFlagsOffDialogs: string[] }).modalFlagsOffDialogs = seen;
+      const check = () =>
+        document.querySelectorAll('[aria-modal]').forEach((element) => {
+          const role =
+            element.getAttribute('role') ?? (element.tagName === 'DIALOG' ? 'dialog' : '');
+          if (role !== 'dialog') seen.push(element.outerHTML.slice(0, 120));
+        });
+      new MutationObserver(check).observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+      });
+    });
+    const flagsOffDialogs = () =>
+      e2e.page.evaluate(
+        () => (globalThis as unknown as { modalFlagsOffDialogs: string[] }).modalFlagsOffDialogs,
+      );
+
+    await directoryFailure('Mantenimiento programado');
+    const opener = e2e.page.getByRole('button', { name: 'Información técnica' });
+    await opener.click();
+    const dialog = e2e.page.getByRole('dialog', { name: 'Detalles técnicos' });
+    await dialog.waitFor();
+    expect(await dialog.getAttribute('aria-modal')).toBe('true');
+    await e2e.page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'hidden' });
+    expect(await opener.evaluate((element: Element) => element === document.activeElement)).toBe(
+      true,
+    );
+    // Each page load starts a new watch.
+    const directoryDialog = await flagsOffDialogs();
+
+    e2e.backend.directory.clearFault();
+    await apiSignIn();
+    await signIn(e2e.page, 'student', 'equivocada');
+    await e2e.page.getByRole('link', { name: 'Ver detalles técnicos' }).click();
+    await e2e.page.getByRole('dialog', { name: 'Detalles del error' }).waitFor();
+    await e2e.page.getByRole('button', { name: 'Cerrar' }).click();
+    await e2e.page.getByRole('dialog').waitFor({ state: 'hidden' });
+
+    expect({ directoryDialog, signInDialog: await flagsOffDialogs() }).toEqual({
+      directoryDialog: [],
+      signInDialog: [],
+    });
+  });
+});
+
 describe('names and hints on the web', () => {
   test('the sign-in fields carry the autocomplete tokens password managers read', async () => {
     await apiSignIn();

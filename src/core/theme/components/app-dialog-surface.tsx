@@ -1,0 +1,82 @@
+import type { ReactNode, Ref } from 'react';
+import { Platform, StyleSheet, Text } from 'react-native';
+import { Button, Dialog, Surface } from 'react-native-paper';
+
+import { MIN_TOUCH_TARGET } from '@/core/theme/accessibility/touch-target';
+import { useAppTheme } from '@/core/theme/use-app-theme';
+
+export interface AppDialogAction {
+  label: string;
+  onPress: () => void;
+}
+
+export interface AppDialogProps {
+  visible: boolean;
+  onDismiss: () => void;
+  title: string;
+  children: ReactNode;
+  actions: readonly AppDialogAction[];
+  /** Puts the content in a scrolling area, for long texts. */
+  scrollable?: boolean;
+  testID?: string;
+}
+
+// Focusable by script only, so that opening the dialog can put the focus on its title.
+const titleFocus = Platform.OS === 'web' ? { tabIndex: -1 as const } : {};
+
+/** The dialog's box: its title, its content and its row of actions. */
+export function AppDialogSurface({
+  title,
+  children,
+  actions,
+  scrollable,
+  testID,
+  titleRef,
+}: Omit<AppDialogProps, 'visible' | 'onDismiss'> & { titleRef: Ref<Text> }) {
+  const { colors, fonts, roundness, textColors } = useAppTheme();
+  return (
+    <Surface
+      testID={testID}
+      elevation={3}
+      style={[
+        styles.surface,
+        { backgroundColor: colors.elevation.level3, borderRadius: 7 * roundness },
+      ]}
+    >
+      <Text
+        ref={titleRef}
+        accessibilityRole="header"
+        style={[fonts.headlineSmall, { color: textColors.headlineSmall }, styles.title]}
+        {...titleFocus}
+      >
+        {title}
+      </Text>
+      {scrollable ? (
+        <Dialog.ScrollArea>{children}</Dialog.ScrollArea>
+      ) : (
+        <Dialog.Content>{children}</Dialog.Content>
+      )}
+      <Dialog.Actions>
+        {actions.map((action) => (
+          <Button
+            key={action.label}
+            mode="text"
+            textColor={colors.primary}
+            onPress={action.onPress}
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            contentStyle={styles.action}
+          >
+            {action.label}
+          </Button>
+        ))}
+      </Dialog.Actions>
+    </Surface>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: { maxHeight: '100%' },
+  title: { marginTop: 24, marginBottom: 16, marginHorizontal: 24 },
+  action: { minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET },
+});
