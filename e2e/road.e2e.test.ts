@@ -181,6 +181,11 @@ describe('the road through the app in the browser', () => {
   });
 });
 
+test('no animation on the road asks the browser for the native driver it lacks', () => {
+  expect(consoleLines.length).toBeGreaterThan(0);
+  expect(consoleLines.filter((line) => line.includes('useNativeDriver'))).toEqual([]);
+});
+
 describe('secrets audit over the road', () => {
   test('no console line and no request address holds a token or a password; no password is stored', () => {
     expect(issuedTokens.size).toBeGreaterThan(0);

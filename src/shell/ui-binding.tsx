@@ -3,6 +3,8 @@ import { useLayoutEffect, useSyncExternalStore, type ReactElement } from 'react'
 
 import { removeLaunchWindow } from '@/features/splash/presentation/launch/remove-launch-window';
 
+import { askNativeDriverOnlyWhereItExists } from '@/core/animation/native-driver-requests';
+
 /**
  * The binding between the app and the platform's UI: the platform gets a root component at once (Android asks for
  * it as soon as the bundle has run), and that root shows nothing until bootstrap hands it the app's element.
@@ -25,6 +27,7 @@ export function RootHost(): ReactElement | null {
 export function ensureUiBinding(): void {
   if (bound) return;
   bound = true;
+  askNativeDriverOnlyWhereItExists();
   registerRootComponent(RootHost);
 }
 
