@@ -1,7 +1,8 @@
 /**
  * Stands in for react-native-webview under Jest, where its native module is absent (setup-screens.ts wires it).
  * It renders a host element "RNCWebView" with testID "web-view" that carries every prop the screen gave, and
- * reports what a native view would do: creation, a load whenever `source` changes, clearCache calls, removal.
+ * reports what a native view would do: creation, a load whenever `source` changes, clearCache and goBack calls,
+ * removal.
  */
 import { createElement, forwardRef, useEffect, useImperativeHandle } from 'react';
 import type { WebViewProps } from 'react-native-webview';
@@ -10,6 +11,7 @@ export type WebViewEvent =
   | { kind: 'created'; props: WebViewProps }
   | { kind: 'load'; props: WebViewProps }
   | { kind: 'clearCache'; includeDiskFiles: boolean }
+  | { kind: 'goBack' }
   | { kind: 'removed' };
 
 const listeners = new Set<(event: WebViewEvent) => void>();
@@ -29,11 +31,13 @@ function report(event: WebViewEvent): void {
 // Only the methods the app calls: any other call fails the test that makes it.
 export interface WebViewMockHandle {
   clearCache(includeDiskFiles: boolean): void;
+  goBack(): void;
 }
 
 export const WebView = forwardRef<WebViewMockHandle, WebViewProps>(function WebView(props, ref) {
   useImperativeHandle(ref, () => ({
     clearCache: (includeDiskFiles) => report({ kind: 'clearCache', includeDiskFiles }),
+    goBack: () => report({ kind: 'goBack' }),
   }));
   useEffect(() => {
     report({ kind: 'created', props });

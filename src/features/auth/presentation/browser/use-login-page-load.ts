@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { reportUnhandledError } from '@/core/errors';
 import { useReadOnOpen } from '@/core/providers/react';
@@ -9,26 +9,41 @@ import { isLoadableAddress, loadAfterClearing, type LoginPageRequest } from './l
 export interface LoginPageLoad {
   /** Whether the address of the moment the screen opened is a web page; only then is a browser set up. */
   readonly opensBrowser: boolean;
-  /** The one request of this opening, once the browser's data is cleared; it never changes afterwards. */
+  /** Counts the browsers of this opening: a new one replaces a browser that was lost. */
+  readonly browser: number;
+  /** The one request of the current browser, once its data is cleared; it never changes afterwards. */
   readonly request: LoginPageRequest | null;
+  /** Sets up a new browser and loads the page in it again from clean, as the first one was. */
+  startOver(): void;
 }
 
 /**
- * Requests the login page once per opening, with the address read when the screen is first shown: a later
+ * Requests the login page once per browser, with the address read when the screen is first shown: a later
  * change of the selection does not reload the browser.
  */
 export function useLoginPageLoad(openBrowserData: () => BrowserData): LoginPageLoad {
   const address = useReadOnOpen(moodleLoginUriProvider);
-  const [request, setRequest] = useState<LoginPageRequest | null>(null);
-  // React may run a mount effect twice in development; the set-up must still happen once.
-  const started = useRef(false);
+  const [load, setLoad] = useState<{ browser: number; request: LoginPageRequest | null }>({
+    browser: 0,
+    request: null,
+  });
+  // React may run a mount effect twice in development; each browser's set-up must still happen once.
+  const started = useRef<number | null>(null);
   const opensBrowser = isLoadableAddress(address);
+  const { browser } = load;
 
   useEffect(() => {
-    if (started.current || !opensBrowser) return;
-    started.current = true;
-    loadAfterClearing(address, openBrowserData(), setRequest).catch(reportUnhandledError);
-  }, [address, opensBrowser, openBrowserData]);
+    if (started.current === browser || !opensBrowser) return;
+    started.current = browser;
+    // A request that completes after its browser was replaced is not the new browser's.
+    const loadInThisBrowser = (request: LoginPageRequest) =>
+      setLoad((current) => (current.browser === browser ? { browser, request } : current));
+    loadAfterClearing(address, openBrowserData(), loadInThisBrowser).catch(reportUnhandledError);
+  }, [address, opensBrowser, openBrowserData, browser]);
 
-  return { opensBrowser, request };
+  const startOver = useCallback(
+    () => setLoad((current) => ({ browser: current.browser + 1, request: null })),
+    [],
+  );
+  return { opensBrowser, browser, request: load.request, startOver };
 }

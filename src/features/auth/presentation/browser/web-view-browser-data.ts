@@ -1,4 +1,5 @@
 import type { WebViewProps } from 'react-native-webview';
+import type { WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import type { BrowserData } from './browser-data';
 
@@ -24,6 +25,15 @@ export const cleanWebViewSettings = {
   // no client of its own, so the system browser opens them: outside this cleared view and past its navigation
   // hook. With one window they load here, through the hook.
   setSupportMultipleWindows: false,
+} as const satisfies Partial<WebViewProps>;
+
+/**
+ * A page that fails to load (no network, an unknown host, a refused certificate) shows the system WebView's own
+ * failure page, in the device's language: the library would cover it with its own English one unless the failure
+ * is marked handled.
+ */
+export const showFailuresInTheBrowser = {
+  onError: (event: WebViewErrorEvent) => event.preventDefault(),
 } as const satisfies Partial<WebViewProps>;
 
 const CLEARED_MARKER = 'localStorageClearedByThisView';

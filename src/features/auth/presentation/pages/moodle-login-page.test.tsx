@@ -1,5 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import { DeviceEventEmitter } from 'react-native';
+import type {
+  ShouldStartLoadRequest,
+  WebViewNavigation,
+} from 'react-native-webview/lib/WebViewTypes';
 
 import { onWebViewEvent, type WebViewEvent } from '@/testing/react-native-webview-mock';
 import { setDebugLogSink } from '@/core/log/debug-log';
@@ -213,6 +217,82 @@ describe('an organization with an https site', () => {
     await waitFor(() => expect(loadEvents()).toHaveLength(1));
     expect(events).toEqual(cleanOpening());
     expect(webViewProps().incognito).toBe(true);
+  });
+});
+
+/** A page the browser shows, as its navigation report gives it. */
+function pageShown(url: string, canGoBack: boolean): WebViewNavigation {
+  return {
+    url,
+    title: '',
+    loading: false,
+    canGoBack,
+    canGoForward: false,
+    lockIdentifier: 0,
+    navigationType: 'other',
+  };
+}
+
+/** Android's system back action, as the platform delivers it to every listener (the navigator's too). */
+function pressSystemBack(): void {
+  act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+}
+
+const loginScreenShown = () => screen.queryByRole('header', { name: 'Campus Norte' }) !== null;
+
+describe("Android's back action inside the site", () => {
+  test('steps back in the page history while there is one, then closes the screen', async () => {
+    await openLoginPage(await recordedContainer(campus));
+    act(() => webViewProps().onNavigationStateChange(pageShown(`${campusLogin}?step=2`, true)));
+
+    pressSystemBack();
+    expect(events.filter((event) => event === 'view goBack')).toHaveLength(1);
+    expect(loginScreenShown()).toBe(true);
+
+    act(() => webViewProps().onNavigationStateChange(pageShown(campusLogin, false)));
+    pressSystemBack();
+    await waitFor(() => expect(events).toContain('view removed'));
+    expect(events.filter((event) => event === 'view goBack')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Abrir' })).toBeTruthy();
+  });
+
+  test("the top bar's back closes the screen even when the page could go back", async () => {
+    await openLoginPage(await recordedContainer(campus));
+    act(() => webViewProps().onNavigationStateChange(pageShown(`${campusLogin}?step=2`, true)));
+    fireEvent.press(screen.getByRole('button', { name: 'Atrás' }));
+    await waitFor(() => expect(events).toContain('view removed'));
+    expect(events).not.toContain('view goBack');
+    expect(screen.getByRole('button', { name: 'Abrir' })).toBeTruthy();
+  });
+});
+
+describe('when the page cannot be shown', () => {
+  test("a failed load is left to the browser's own failure page", async () => {
+    await openLoginPage(await recordedContainer(campus));
+    const preventDefault = jest.fn();
+    webViewProps().onError({
+      preventDefault,
+      nativeEvent: { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED', domain: 'undefined' },
+    });
+    // What keeps the library from covering the page with its own view (its own test shows the view).
+    expect(preventDefault).toHaveBeenCalledTimes(1);
+  });
+
+  test('after Android ends the renderer, a new browser loads the login page from clean, as the first did', async () => {
+    await openLoginPage(await recordedContainer(campus));
+    await waitFor(() => expect(loadEvents()).toHaveLength(1));
+    act(() => webViewProps().onNavigationStateChange(pageShown(`${campusLogin}?step=2`, true)));
+    events.length = 0;
+
+    await act(async () => webViewProps().onRenderProcessGone({ nativeEvent: { didCrash: false } }));
+    await waitFor(() => expect(loadEvents()).toHaveLength(1));
+    expect(events).toEqual(['view removed', ...cleanOpening()]);
+    expect(webViewProps()).toMatchObject({ incognito: true, cacheEnabled: false });
+
+    // The new browser has no history: back closes the screen.
+    pressSystemBack();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Abrir' })).toBeTruthy());
+    expect(events).not.toContain('view goBack');
   });
 });
 

@@ -1,11 +1,15 @@
-import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import WebView from 'react-native-webview';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState, type RefObject } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import WebView, { type WebViewNavigation } from 'react-native-webview';
 
 import { useReadOnOpen } from '@/core/providers/react';
 import { webViewBrowserDataProvider } from '@/features/auth/presentation/browser/browser-data-provider';
 import { useLoginPageLoad } from '@/features/auth/presentation/browser/use-login-page-load';
-import { cleanWebViewSettings } from '@/features/auth/presentation/browser/web-view-browser-data';
+import {
+  cleanWebViewSettings,
+  showFailuresInTheBrowser,
+} from '@/features/auth/presentation/browser/web-view-browser-data';
 import { MoodleLoginScaffold } from '@/features/auth/presentation/widgets/moodle-login-scaffold';
 
 // The site decides where its pages lead (links, redirects, single sign-on): the browser follows them all.
@@ -14,12 +18,30 @@ const allowEveryNavigation = () => true;
 const EVERY_ORIGIN = ['*'];
 
 /**
+ * While the screen is on top, the system back action steps back in the page's history when it can, as in any
+ * browser; only on the first page does it close the screen. (The top bar's back always closes it.)
+ */
+function useBackStepsThroughThePage(webView: RefObject<WebView | null>, canGoBack: () => boolean) {
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (!canGoBack() || webView.current === null) return false;
+        webView.current.goBack();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [webView, canGoBack]),
+  );
+}
+
+/**
  * The screen of "/login": the selected organization's Moodle login page in an embedded browser, started clean.
  * Nothing travels back from the page: no message handler, no cookie or content read.
  */
 export function MoodleLoginPage() {
   const browserDataOf = useReadOnOpen(webViewBrowserDataProvider);
   const webView = useRef<WebView>(null);
+  const pageCanGoBack = useRef(false);
   const [documentStartScript, setDocumentStartScript] = useState<string | undefined>(undefined);
   const openBrowserData = useCallback(
     () =>
@@ -29,10 +51,29 @@ export function MoodleLoginPage() {
       }),
     [browserDataOf],
   );
-  const { opensBrowser, request } = useLoginPageLoad(openBrowserData);
+  const {
+    opensBrowser,
+    browser: browserNumber,
+    request,
+    startOver,
+  } = useLoginPageLoad(openBrowserData);
+  const canGoBack = useCallback(() => pageCanGoBack.current, []);
+  useBackStepsThroughThePage(webView, canGoBack);
+
+  const onNavigationStateChange = useCallback((state: WebViewNavigation) => {
+    pageCanGoBack.current = state.canGoBack;
+  }, []);
+  // Android ended the page's renderer (short of memory, or a crash): the view stays blank for good, so a new one
+  // replaces it and loads the login page from clean, as when the screen opened.
+  const onRenderProcessGone = useCallback(() => {
+    pageCanGoBack.current = false;
+    setDocumentStartScript(undefined);
+    startOver();
+  }, [startOver]);
 
   const browser = opensBrowser ? (
     <WebView
+      key={browserNumber}
       ref={webView}
       style={styles.browser}
       source={request ?? undefined}
@@ -40,6 +81,9 @@ export function MoodleLoginPage() {
       originWhitelist={EVERY_ORIGIN}
       onShouldStartLoadWithRequest={allowEveryNavigation}
       injectedJavaScriptBeforeContentLoaded={documentStartScript}
+      onNavigationStateChange={onNavigationStateChange}
+      onRenderProcessGone={onRenderProcessGone}
+      {...showFailuresInTheBrowser}
       {...cleanWebViewSettings}
     />
   ) : (
