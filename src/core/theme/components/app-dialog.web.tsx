@@ -59,6 +59,7 @@ export function AppDialog({ visible, onDismiss, ...surface }: AppDialogProps) {
     <dialog
       ref={dialogRef}
       className={DIALOG_CLASS}
+      role="dialog"
       aria-modal="true"
       aria-label={surface.title}
       style={windowStyle}
