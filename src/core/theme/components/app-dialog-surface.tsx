@@ -1,25 +1,10 @@
-import type { ReactNode, Ref } from 'react';
+import type { Ref } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Surface } from 'react-native-paper';
 
 import { MIN_TOUCH_TARGET } from '@/core/theme/accessibility/touch-target';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-
-export interface AppDialogAction {
-  label: string;
-  onPress: () => void;
-}
-
-export interface AppDialogProps {
-  visible: boolean;
-  onDismiss: () => void;
-  title: string;
-  children: ReactNode;
-  actions: readonly AppDialogAction[];
-  /** Puts the content in a scrolling area, for long texts. */
-  scrollable?: boolean;
-  testID?: string;
-}
+import type { AppDialogProps } from './app-dialog.types';
 
 // Focusable by script only, so that opening the dialog can put the focus on its title.
 const titleFocus = Platform.OS === 'web' ? { tabIndex: -1 as const } : {};

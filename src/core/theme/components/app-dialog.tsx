@@ -4,9 +4,10 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { hiddenFromAccessibility } from '@/core/theme/accessibility/hidden-from-accessibility';
 import { moveAccessibilityFocus } from '@/core/theme/accessibility/move-accessibility-focus';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { AppDialogSurface, type AppDialogProps } from './app-dialog-surface';
+import { AppDialogSurface } from './app-dialog-surface';
+import type { AppDialogProps } from './app-dialog.types';
 
-export type { AppDialogAction, AppDialogProps } from './app-dialog-surface';
+export type { AppDialogAction, AppDialogProps } from './app-dialog.types';
 
 /**
  * A modal dialog in its own window: TalkBack moves into it and the system back action closes it. Opening it puts

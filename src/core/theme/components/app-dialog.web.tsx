@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { hiddenFromAccessibility } from '@/core/theme/accessibility/hidden-from-accessibility';
 import { moveAccessibilityFocus } from '@/core/theme/accessibility/move-accessibility-focus';
 import { useAppTheme } from '@/core/theme/use-app-theme';
-import { AppDialogSurface, type AppDialogProps } from './app-dialog-surface';
+import { AppDialogSurface } from './app-dialog-surface';
+import type { AppDialogProps } from './app-dialog.types';
 
-export type { AppDialogAction, AppDialogProps } from './app-dialog-surface';
+export type { AppDialogAction, AppDialogProps } from './app-dialog.types';
 
 const DIALOG_CLASS = 'app-dialog';
 // The window covers the page; the backdrop is drawn inside it, in the theme's colour.
