@@ -256,6 +256,18 @@ describe("Android's back action inside the site", () => {
     expect(screen.getByRole('button', { name: 'Abrir' })).toBeTruthy();
   });
 
+  test('closes the screen while the invalid organization panel hides the page', async () => {
+    const container = await recordedContainer(campus);
+    await openLoginPage(container);
+    act(() => webViewProps().onNavigationStateChange(pageShown(`${campusLogin}?step=2`, true)));
+    await act(() => container.read(selectedOrganizationProvider.notifier).clear());
+    expect(screen.getByText('Organización no válida')).toBeTruthy();
+
+    pressSystemBack();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Abrir' })).toBeTruthy());
+    expect(events).not.toContain('view goBack');
+  });
+
   test("the top bar's back closes the screen even when the page could go back", async () => {
     await openLoginPage(await recordedContainer(campus));
     act(() => webViewProps().onNavigationStateChange(pageShown(`${campusLogin}?step=2`, true)));

@@ -1,9 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import WebView, { type WebViewNavigation } from 'react-native-webview';
 
-import { useReadOnOpen } from '@/core/providers/react';
+import { useReadOnOpen, useWatch } from '@/core/providers/react';
+import { moodleLoginUriProvider } from '@/features/auth/application/providers/auth-providers';
+import { isLoadableAddress } from '@/features/auth/presentation/browser/login-page-load';
 import { webViewBrowserDataProvider } from '@/features/auth/presentation/browser/browser-data-provider';
 import { useLoginPageLoad } from '@/features/auth/presentation/browser/use-login-page-load';
 import {
@@ -57,7 +59,13 @@ export function MoodleLoginPage() {
     request,
     startOver,
   } = useLoginPageLoad(openBrowserData);
-  const canGoBack = useCallback(() => pageCanGoBack.current, []);
+  // Under the invalid organization panel the page is out of sight: back closes the screen then.
+  const showsBrowser = isLoadableAddress(useWatch(moodleLoginUriProvider));
+  const browserShown = useRef(showsBrowser);
+  useEffect(() => {
+    browserShown.current = showsBrowser;
+  }, [showsBrowser]);
+  const canGoBack = useCallback(() => browserShown.current && pageCanGoBack.current, []);
   useBackStepsThroughThePage(webView, canGoBack);
 
   const onNavigationStateChange = useCallback((state: WebViewNavigation) => {
