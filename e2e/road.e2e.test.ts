@@ -181,9 +181,12 @@ describe('the road through the app in the browser', () => {
   });
 });
 
-test('no animation on the road asks the browser for the native driver it lacks', () => {
+test('the road draws no library warning: no native driver the browser lacks, no screen taken for a plain function', () => {
   expect(consoleLines.length).toBeGreaterThan(0);
-  expect(consoleLines.filter((line) => line.includes('useNativeDriver'))).toEqual([]);
+  const warnings = ['useNativeDriver', 'React Components must start with an uppercase letter'];
+  expect(consoleLines.filter((line) => warnings.some((warning) => line.includes(warning)))).toEqual(
+    [],
+  );
 });
 
 describe('secrets audit over the road', () => {

@@ -12,7 +12,11 @@ function guarded(Page: ComponentType): ComponentType {
       </RouteErrorBoundary>
     );
   }
-  GuardedRoute.displayName = `Guarded(${Page.displayName ?? Page.name})`;
+  const name = `Guarded(${Page.displayName ?? Page.name})`;
+  GuardedRoute.displayName = name;
+  // The navigator's development check reads the function's own name, which a minified build shortens to a
+  // lower-case letter that it takes for a plain function.
+  Object.defineProperty(GuardedRoute, 'name', { value: name });
   return GuardedRoute;
 }
 
