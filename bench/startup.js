@@ -22,10 +22,7 @@ const BUSY_WINDOW = { fromMs: 1500, toMs: 2500 };
 const VIEWPORT = { width: 412, height: 915 };
 const STATIC_PAGE = 'bench-static/index.html';
 const FONT_EXTENSIONS = ['.ttf', '.otf', '.woff', '.woff2'];
-const LAUNCH_WINDOW_SOURCE = path.join(
-  projectRoot,
-  'src/features/splash/presentation/launch/launch-window-html.ts',
-);
+const LAUNCH_WINDOW_SOURCE = path.join(projectRoot, 'tools/launch-window-html.ts');
 
 // The floor: the startup screen's first frame as plain HTML and CSS. That frame shows its content fully
 // transparent, so only the dark gradient and the two glow lights are drawn, with the launch window's own rules.
