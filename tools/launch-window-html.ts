@@ -78,7 +78,9 @@ function styles(): string {
     blobCss('tl-blob-first', look.firstBlob, fullColor(FIRST_BLOB_ALPHA)),
     blobCss('tl-blob-second', look.secondBlob, SECOND_BLOB_COLOR),
     `.tl-blob-pulse{animation:tl-blob ${glowTiming} linear}`,
-    `#${LAUNCH_WINDOW_ID} .tl-safe{position:absolute;inset:0;align-items:center;justify-content:center;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)}`,
+    // The first frame shows the content fully transparent, so its texts are laid out from the second frame on: an
+    // animation's clock stands at zero until its first frame is painted, and this one ends a millisecond later.
+    `#${LAUNCH_WINDOW_ID} .tl-safe{position:absolute;inset:0;align-items:center;justify-content:center;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left);animation:tl-after-first-frame 1ms step-end}`,
     `#${LAUNCH_WINDOW_ID} .tl-content{align-self:stretch;align-items:center;padding:0 ${px(look.contentInset)};animation:tl-fade ${INTRO_DURATION_MS}ms ${cssCubicBezier(EASE_OUT)} both,tl-rise ${INTRO_DURATION_MS}ms ${cssCubicBezier(EASE_OUT_CUBIC)} both}`,
     `.tl-emblem{width:${px(look.emblem.diameter)};height:${px(look.emblem.diameter)}}`,
     `#${LAUNCH_WINDOW_ID} .tl-circle{position:absolute;inset:0;border-radius:${px(look.emblem.diameter / 2)}}`,
@@ -93,6 +95,7 @@ function styles(): string {
     `.tl-bar-track{width:${px(look.bar.width)};height:${px(look.bar.height)};border-radius:99px;overflow:hidden;background-color:${argbToCss(look.bar.track)};animation:tl-bar-fade ${RUNNING_BAR_FADE_MS}ms linear both}`,
     `.tl-bar-fill{width:${px(look.bar.width)};height:${px(look.bar.height)};background-color:${argbToCss(look.bar.color)};animation:tl-bar-sweep ${RUNNING_BAR_SWEEP_MS}ms linear infinite both}`,
     ...Object.entries(look.gaps).map(([name, size]) => `.tl-gap-${name}{height:${px(size)}}`),
+    `@keyframes tl-after-first-frame{from,to{content-visibility:hidden}}`,
     `@keyframes tl-fade{from{opacity:0}to{opacity:1}}`,
     `@keyframes tl-rise{from{transform:translateY(${px(INTRO_START_OFFSET)})}to{transform:translateY(0px)}}`,
     `@keyframes tl-blob{from{opacity:${glowOpacity(FIRST_BLOB_ALPHA, 0)}}to{opacity:${glowOpacity(FIRST_BLOB_ALPHA, 1)}}}`,
