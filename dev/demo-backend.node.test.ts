@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { DemoBackend } from './demo-backend';
 import { demoPorts, startDemoBackend } from './demo-backend';
 import { demoMoodleSite } from './demo-data';
@@ -69,15 +72,21 @@ describe('demo backend', () => {
     ]);
   });
 
-  test.each([
-    ['unset or empty: the defaults', { APP_PORT: '' }, [7358, 7270, 8081]],
-    [
-      'set',
-      { DEMO_DIRECTORY_PORT: '17359', DEMO_MOODLE_PORT: '0', APP_PORT: '18082' },
-      [17359, 0, 18082],
-    ],
-  ])('the port settings the README names: %s', (_case, env, [directory, moodle, app]) => {
-    expect(demoPorts(env)).toEqual({ directoryPort: directory, moodlePort: moodle, appPort: app });
+  test('unset or empty, the port settings take the defaults the README gives', () => {
+    const readme = readFileSync(path.join(__dirname, '..', 'README.md'), 'utf8');
+    const documented = (name: string) =>
+      Number(new RegExp(`\`${name}\` \\((\\d+)\\)`).exec(readme)?.[1]);
+    expect(demoPorts({ APP_PORT: '' })).toEqual({
+      directoryPort: documented('DEMO_DIRECTORY_PORT'),
+      moodlePort: documented('DEMO_MOODLE_PORT'),
+      appPort: documented('APP_PORT'),
+    });
+  });
+
+  test('set, the port settings are taken as given, 0 included', () => {
+    expect(
+      demoPorts({ DEMO_DIRECTORY_PORT: '17359', DEMO_MOODLE_PORT: '0', APP_PORT: '18082' }),
+    ).toEqual({ directoryPort: 17359, moodlePort: 0, appPort: 18082 });
   });
 
   test.each([

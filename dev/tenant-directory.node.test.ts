@@ -44,7 +44,7 @@ describe('GET /api/Tenants', () => {
   test('an OPTIONS preflight gets 204 with the allowed method and headers', async () => {
     const answer = await fetch(`${directory.url}/api/Tenants`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET' },
+      headers: { Origin: 'http://app.example', 'Access-Control-Request-Method': 'GET' },
     });
     expect(answer.status).toBe(204);
     expect(answer.headers.get('access-control-allow-origin')).toBe('*');
