@@ -1,7 +1,8 @@
 import type { Ref } from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Button, Dialog, Surface } from 'react-native-paper';
 
+import { hiddenFromAccessibility } from '@/core/theme/accessibility/hidden-from-accessibility';
 import { MIN_TOUCH_TARGET } from '@/core/theme/accessibility/touch-target';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import type { AppDialogProps } from './app-dialog.types';
@@ -9,15 +10,37 @@ import type { AppDialogProps } from './app-dialog.types';
 // Focusable by script only, so that opening the dialog can put the focus on its title.
 const titleFocus = Platform.OS === 'web' ? { tabIndex: -1 as const } : {};
 
+type SurfaceProps = Omit<AppDialogProps, 'visible' | 'onDismiss'> & { titleRef: Ref<Text> };
+
+/** The dialog's window on both platforms: a backdrop that dismisses it, and the box centred over it. */
+export function AppDialogWindow({
+  windowStyle,
+  onDismiss,
+  ...surface
+}: SurfaceProps & { windowStyle: ViewStyle; onDismiss: () => void }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={[windowStyle, styles.window]}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
+        onPress={onDismiss}
+        focusable={false}
+        {...hiddenFromAccessibility}
+      />
+      <AppDialogSurface {...surface} />
+    </View>
+  );
+}
+
 /** The dialog's box: its title, its content and its row of actions. */
-export function AppDialogSurface({
+function AppDialogSurface({
   title,
   children,
   actions,
   scrollable,
   testID,
   titleRef,
-}: Omit<AppDialogProps, 'visible' | 'onDismiss'> & { titleRef: Ref<Text> }) {
+}: SurfaceProps) {
   const { colors, fonts, roundness, textColors } = useAppTheme();
   return (
     <Surface
@@ -61,6 +84,7 @@ export function AppDialogSurface({
 }
 
 const styles = StyleSheet.create({
+  window: { justifyContent: 'center', padding: 26 },
   surface: { maxHeight: '100%' },
   title: { marginTop: 24, marginBottom: 16, marginHorizontal: 24 },
   action: { minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET },

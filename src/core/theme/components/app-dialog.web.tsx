@@ -1,10 +1,8 @@
 import { useLayoutEffect, useRef, type CSSProperties, type SyntheticEvent } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { hiddenFromAccessibility } from '@/core/theme/accessibility/hidden-from-accessibility';
 import { moveAccessibilityFocus } from '@/core/theme/accessibility/move-accessibility-focus';
-import { useAppTheme } from '@/core/theme/use-app-theme';
-import { AppDialogSurface } from './app-dialog-surface';
+import { AppDialogWindow } from './app-dialog-surface';
 import type { AppDialogProps } from './app-dialog.types';
 
 export type { AppDialogAction, AppDialogProps } from './app-dialog.types';
@@ -32,7 +30,6 @@ const windowStyle: CSSProperties = {
  * where it was. Opening it puts the focus on its title.
  */
 export function AppDialog({ visible, onDismiss, ...surface }: AppDialogProps) {
-  const { colors } = useAppTheme();
   const dialogRef = useRef<HTMLDialogElement>(null);
   const titleRef = useRef<Text>(null);
 
@@ -69,20 +66,17 @@ export function AppDialog({ visible, onDismiss, ...surface }: AppDialogProps) {
     >
       <style>{WINDOW_CSS}</style>
       {visible ? (
-        <View style={styles.window}>
-          <Pressable
-            style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
-            onPress={onDismiss}
-            focusable={false}
-            {...hiddenFromAccessibility}
-          />
-          <AppDialogSurface {...surface} titleRef={titleRef} />
-        </View>
+        <AppDialogWindow
+          {...surface}
+          windowStyle={styles.window}
+          onDismiss={onDismiss}
+          titleRef={titleRef}
+        />
       ) : null}
     </dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  window: { ...StyleSheet.absoluteFill, justifyContent: 'center', padding: 26 },
+  window: StyleSheet.absoluteFill,
 });
