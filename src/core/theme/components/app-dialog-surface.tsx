@@ -25,6 +25,7 @@ export function AppDialogWindow({
         style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
         onPress={onDismiss}
         focusable={false}
+        testID="app-dialog-backdrop"
         {...hiddenFromAccessibility}
       />
       <AppDialogSurface {...surface} />

@@ -60,6 +60,13 @@ describe('AppDialog on Android', () => {
     expect(screen.queryByText('Detalles técnicos')).toBeNull();
   });
 
+  test('a tap beside its box closes it', async () => {
+    await renderThemed(<Owner />);
+    // The backdrop is hidden from TalkBack, which closes the dialog with back instead.
+    fireEvent.press(screen.getByTestId('app-dialog-backdrop', { includeHiddenElements: true }));
+    expect(screen.queryByText('Detalles técnicos')).toBeNull();
+  });
+
   test('TalkBack is sent to its title when it has opened', async () => {
     const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
     await renderThemed(<Owner />);
