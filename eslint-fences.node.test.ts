@@ -69,6 +69,9 @@ describe('a file that breaks a fence is refused', () => {
     [SCREEN, '@expo/vector-icons/MaterialCommunityIcons', 'glyphMap', 'through AppIcon'],
     [SCREEN, '@/core/theme/icons/app-icon-set', 'AppIconName', 'through AppIcon'],
     [SCREEN, '@/core/providers/react', 'useContainer', "feature's hooks"],
+    [SCREEN, '@/features/org/application/providers/org-providers', undefined, '(*-hooks)'],
+    [SCREEN, '@/features/auth/application/providers/auth-providers', undefined, '(*-hooks)'],
+    [SCREEN, '@/core/storage/secure-store-provider', 'secureStoreProvider', '(*-hooks)'],
     [SPLASH_SCREEN, 'react-native', 'Pressable', 'design system'],
     [SHELL, 'react-native-paper', 'Icon', 'design system'],
   ])('%s importing %s (%s)', async (filePath, source, name, refusal) => {
@@ -87,6 +90,7 @@ describe('what the layers are meant to use passes', () => {
     [WIRING, '@/features/org/data/organization-local-data-source', undefined],
     [SCREEN, '@/core/providers/react', 'useWatch'],
     [SCREEN, '@/features/auth/application/providers/auth-hooks', 'useAuthActions'],
+    [SCREEN, '@/features/org/application/providers/org-hooks', 'useOrganizations'],
     [SCREEN, '@/core/theme/components', 'AppIcon'],
     [SCREEN, 'react-native', 'View'],
     [SPLASH_SCREEN, 'react-native', 'Text'],

@@ -61,6 +61,11 @@ const noContainer = {
   ),
   importNames: ['useContainer'],
 };
+/** Screens read and act through named hooks (useOrganizations(), useAuthActions()), never a provider itself. */
+const noProviders = forbid(
+  '^@/features/[^/]+/application/providers/(?![^/]+-hooks$)|^@/core/storage/secure-store-provider$',
+  "Screens read through their feature's hooks in application/providers (*-hooks), not its providers.",
+);
 const noLayers = (layers, message) =>
   forbid(`^@/features/[^/]+/(${layers.join('|')})(/|$)`, message);
 
@@ -100,6 +105,7 @@ const layerFences = (feature) => ({
     noShellButRouter,
     ...designSystemOnly({ ownType: feature === 'splash' }),
     noContainer,
+    noProviders,
   ],
 });
 

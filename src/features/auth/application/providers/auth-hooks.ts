@@ -1,8 +1,24 @@
 import { useEffect, useMemo } from 'react';
 
 import { reportUnhandledError } from '@/core/errors';
-import { useCurrentNotifier, useWatch } from '@/core/providers/react';
-import { authControllerProvider } from './auth-providers';
+import { useCurrentNotifier, useReadOnOpen, useWatch } from '@/core/providers/react';
+import type { AuthState } from '@/features/auth/application/controllers/auth-controller';
+import { authControllerProvider, moodleLoginUriProvider } from './auth-providers';
+
+/** The session as the controller holds it: signed out, signing in, signed in, or the last sign-in's failure. */
+export function useAuthState(): AuthState {
+  return useWatch(authControllerProvider);
+}
+
+/** The selected organization's Moodle login page, or a blank page when its address is no web page. */
+export function useMoodleLoginUri(): string {
+  return useWatch(moodleLoginUriProvider);
+}
+
+/** The login page's address as it was when the screen first rendered; a later selection is not followed. */
+export function useMoodleLoginUriOnOpen(): string {
+  return useReadOnOpen(moodleLoginUriProvider);
+}
 
 /** What screens do with the session; each call reaches the controller of the moment it is made. */
 export interface AuthActions {

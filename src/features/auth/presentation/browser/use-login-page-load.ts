@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { reportUnhandledError } from '@/core/errors';
-import { useReadOnOpen } from '@/core/providers/react';
-import { moodleLoginUriProvider } from '@/features/auth/application/providers/auth-providers';
+import { useMoodleLoginUriOnOpen } from '@/features/auth/application/providers/auth-hooks';
 import type { BrowserData } from './browser-data';
 import { isLoadableAddress, loadAfterClearing, type LoginPageRequest } from './login-page-load';
 
@@ -22,7 +21,7 @@ export interface LoginPageLoad {
  * change of the selection does not reload the browser.
  */
 export function useLoginPageLoad(openBrowserData: () => BrowserData): LoginPageLoad {
-  const address = useReadOnOpen(moodleLoginUriProvider);
+  const address = useMoodleLoginUriOnOpen();
   const [load, setLoad] = useState<{ browser: number; request: LoginPageRequest | null }>({
     browser: 0,
     request: null,

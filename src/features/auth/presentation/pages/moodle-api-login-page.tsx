@@ -5,14 +5,13 @@ import { useAppNavigation, useRouteArguments } from '@/shell/router/app-navigati
 import { RouteNames } from '@/shell/router/route-names';
 import { demoCredentials } from '@/core/env/build-settings';
 import { describeError, reportUnhandledError } from '@/core/errors';
-import { useWatch } from '@/core/providers/react';
 import { AppPage } from '@/core/theme/components';
 import { sessionOf } from '@/features/auth/application/controllers/auth-controller';
 import {
   useAuthActions,
+  useAuthState,
   useSessionRestore,
 } from '@/features/auth/application/providers/auth-hooks';
-import { authControllerProvider } from '@/features/auth/application/providers/auth-providers';
 import {
   validatePassword,
   validateUsername,
@@ -46,7 +45,7 @@ export function MoodleApiLoginPage() {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [errors, setErrors] = useState(NO_ERRORS);
 
-  const authState = useWatch(authControllerProvider);
+  const authState = useAuthState();
   const { loginWithMoodleApi, logout } = useAuthActions();
   const session = sessionOf(authState);
   useSessionRestore();

@@ -3,10 +3,9 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { BackHandler, StyleSheet, View } from 'react-native';
 import WebView, { type WebViewNavigation } from 'react-native-webview';
 
-import { useReadOnOpen, useWatch } from '@/core/providers/react';
-import { moodleLoginUriProvider } from '@/features/auth/application/providers/auth-providers';
+import { useMoodleLoginUri } from '@/features/auth/application/providers/auth-hooks';
 import { isLoadableAddress } from '@/features/auth/presentation/browser/login-page-load';
-import { webViewBrowserDataProvider } from '@/features/auth/presentation/browser/browser-data-provider';
+import { useWebViewBrowserDataOnOpen } from '@/features/auth/presentation/browser/browser-data-provider';
 import { useLoginPageLoad } from '@/features/auth/presentation/browser/use-login-page-load';
 import {
   cleanWebViewSettings,
@@ -41,7 +40,7 @@ function useBackStepsThroughThePage(webView: RefObject<WebView | null>, canGoBac
  * Nothing travels back from the page: no message handler, no cookie or content read.
  */
 export function MoodleLoginPage() {
-  const browserDataOf = useReadOnOpen(webViewBrowserDataProvider);
+  const browserDataOf = useWebViewBrowserDataOnOpen();
   const webView = useRef<WebView>(null);
   const pageCanGoBack = useRef(false);
   const [documentStartScript, setDocumentStartScript] = useState<string | undefined>(undefined);
@@ -60,7 +59,7 @@ export function MoodleLoginPage() {
     startOver,
   } = useLoginPageLoad(openBrowserData);
   // Under the invalid organization panel the page is out of sight: back closes the screen then.
-  const showsBrowser = isLoadableAddress(useWatch(moodleLoginUriProvider));
+  const showsBrowser = isLoadableAddress(useMoodleLoginUri());
   const browserShown = useRef(showsBrowser);
   useEffect(() => {
     browserShown.current = showsBrowser;

@@ -2,10 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/shell/router/app-navigation';
-import { useWatch } from '@/core/providers/react';
 import { AppPage, type AppTopBarAction } from '@/core/theme/components';
-import { selectedOrganizationProvider } from '@/features/org/application/providers/org-providers';
-import { moodleLoginUriProvider } from '@/features/auth/application/providers/auth-providers';
+import { useSelectedOrganization } from '@/features/org/application/providers/org-hooks';
+import { useMoodleLoginUri } from '@/features/auth/application/providers/auth-hooks';
 import { isLoadableAddress } from '@/features/auth/presentation/browser/login-page-load';
 import { InvalidOrganizationPanel } from './invalid-organization-panel';
 
@@ -22,8 +21,8 @@ export interface MoodleLoginScaffoldProps {
  */
 export function MoodleLoginScaffold({ browser, browserActions = [] }: MoodleLoginScaffoldProps) {
   const navigation = useAppNavigation();
-  const organization = useWatch(selectedOrganizationProvider);
-  const showsBrowser = isLoadableAddress(useWatch(moodleLoginUriProvider));
+  const organization = useSelectedOrganization();
+  const showsBrowser = isLoadableAddress(useMoodleLoginUri());
   return (
     <AppPage
       title={organization ? organization.name : 'Moodle Login'}

@@ -1,19 +1,18 @@
 import { useAppNavigation } from '@/shell/router/app-navigation';
 import { useIsMounted } from '@/core/hooks/use-is-mounted';
-import { useWatch } from '@/core/providers/react';
 import { AppPage } from '@/core/theme/components';
 import { useAuthActions } from '@/features/auth/application/providers/auth-hooks';
 import {
-  currentSessionProvider,
-  userCoursesProvider,
-} from '@/features/courses/application/providers/courses-providers';
+  useCurrentSession,
+  useUserCourses,
+} from '@/features/courses/application/providers/courses-hooks';
 import { CenteredMessage } from '@/features/courses/presentation/widgets/centered-message';
 import { CoursesContent } from '@/features/courses/presentation/widgets/courses-content';
 
 /** The signed-in user's courses; renders from the session and the course list only, and offers sign-out. */
 export function CoursesPage() {
-  const session = useWatch(currentSessionProvider);
-  const courses = useWatch(userCoursesProvider);
+  const session = useCurrentSession();
+  const courses = useUserCourses();
   const { logout } = useAuthActions();
   const navigation = useAppNavigation();
   const isMounted = useIsMounted();

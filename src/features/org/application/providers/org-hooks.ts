@@ -1,8 +1,19 @@
 import { useMemo } from 'react';
 
-import { useContainer, useCurrentNotifier } from '@/core/providers/react';
+import type { AsyncState } from '@/core/providers';
+import { useContainer, useCurrentNotifier, useWatch } from '@/core/providers/react';
 import type { Organization } from '@/features/org/domain/entities/organization';
 import { organizationsProvider, selectedOrganizationProvider } from './org-providers';
+
+/** The directory's organizations: loading, then the list or the failure; a retry keeps the last outcome shown. */
+export function useOrganizations(): AsyncState<Organization[]> {
+  return useWatch(organizationsProvider);
+}
+
+/** The organization picked for sign-in, or null before a pick and after the selection is cleared. */
+export function useSelectedOrganization(): Organization | null {
+  return useWatch(selectedOrganizationProvider);
+}
 
 /** What the selection screen does; each call reaches the notifier of the moment it is made. */
 export interface OrganizationActions {

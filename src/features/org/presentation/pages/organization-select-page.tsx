@@ -7,13 +7,12 @@ import { describeError, reportUnhandledError } from '@/core/errors';
 import { debugLog } from '@/core/log/debug-log';
 import { useIsMounted } from '@/core/hooks/use-is-mounted';
 import { matchAsync } from '@/core/providers';
-import { useWatch } from '@/core/providers/react';
 import { AppPage } from '@/core/theme/components';
 import {
   useOrganizationActions,
+  useOrganizations,
   type OrganizationActions,
 } from '@/features/org/application/providers/org-hooks';
-import { organizationsProvider } from '@/features/org/application/providers/org-providers';
 import type { Organization } from '@/features/org/domain/entities/organization';
 import { EmptyOrganizationsView } from '@/features/org/presentation/widgets/empty-organizations-view';
 import { LoadingOrganizationsView } from '@/features/org/presentation/widgets/loading-organizations-view';
@@ -54,7 +53,7 @@ function useEverFocused(): boolean {
 export function OrganizationSelectPage() {
   const actions = useOrganizationActions();
   const navigation = useAppNavigation();
-  const organizations = useWatch(organizationsProvider);
+  const organizations = useOrganizations();
   const isShown = useIsMounted();
 
   // Keyed on the directory's state, not on renders: a rotation or theme change re-renders this screen
