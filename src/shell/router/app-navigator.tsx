@@ -7,7 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { appScreens } from './app-screens';
 import { exposeDevNavigatorHandle } from './dev-navigator-handle';
-import { appLinking } from './linking';
+import { navigatorLinking } from './linking';
 import { RouteNames, type AppStackParamList } from './route-names';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
@@ -21,7 +21,7 @@ export function AppNavigator({ theme }: { theme: Theme }) {
     <NavigationContainer
       ref={ref}
       theme={theme}
-      linking={appLinking}
+      linking={navigatorLinking}
       documentTitle={{ formatter: () => APP_TITLE }}
       onReady={() => exposeDevNavigatorHandle(ref)}
     >

@@ -1,4 +1,5 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+import { Platform, type PlatformOSType } from 'react-native';
 
 import { routeTarget } from './app-navigation';
 import {
@@ -28,11 +29,11 @@ export function pathFromState(state: AnyState): string {
 }
 
 /**
- * The address is the route name alone: arguments never go into it, and a cold link opens its route as the only
- * one on the stack.
+ * The web's address bar: the address is the route name alone, arguments never go into it, and a cold link opens
+ * its route as the only one on the stack. No prefix: the web reads the address, never a URL handed over.
  */
-export const appLinking: LinkingOptions<AppStackParamList> = {
-  prefixes: ['toviracursos://'],
+export const webPathLinking: LinkingOptions<AppStackParamList> = {
+  prefixes: [],
   config: {
     screens: {
       ...Object.fromEntries(routeNameList.map((name) => [name, name])),
@@ -45,3 +46,14 @@ export const appLinking: LinkingOptions<AppStackParamList> = {
     >,
   getPathFromState: (state) => pathFromState(state),
 };
+
+/**
+ * Android opens routes by name only. React Native hands the data of any VIEW intent to the JavaScript side, an
+ * explicit intent needs no intent filter, so any prefix would let another app open any route (and `/login` wipes
+ * the embedded browser's cookies). Without linking options the navigator reads no URL at all.
+ */
+export function linkingFor(os: PlatformOSType): LinkingOptions<AppStackParamList> | undefined {
+  return os === 'web' ? webPathLinking : undefined;
+}
+
+export const navigatorLinking = linkingFor(Platform.OS);
