@@ -1,4 +1,5 @@
-// npm run bench: runs every benchmark in turn and prints one table. Figures go to the README, never into a test.
+// npm run bench: runs every benchmark in turn and prints one table. Its figures go to docs/benchmarks.md, never
+// into a test.
 const os = require('os');
 const { benchCourses } = require('./courses');
 const { benchHttpClient } = require('./http-client');
