@@ -1,4 +1,7 @@
-/** A colour as a 32-bit 0xAARRGGBB number, the form the look is specified in. */
+/**
+ * A colour as a 32-bit 0xAARRGGBB number, the form the theme and the screens write their colours in; `argbToCss`
+ * gives the string a style takes.
+ */
 export type Argb = number;
 
 function channels(argb: Argb): [alpha: number, red: number, green: number, blue: number] {
