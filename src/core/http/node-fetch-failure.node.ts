@@ -1,17 +1,11 @@
-import {
-  closedConnectionFailure,
-  fieldsOf,
-  textField,
-  type ErrorFields,
-  type FailedRequest,
-} from './failed-request';
+import { closedConnectionFailure, fieldsOf, textField, type ErrorFields } from './failed-request';
 import {
   ClientException,
   HandshakeException,
   SocketException,
   type OsError,
-  type RequestFailure,
 } from './http-failures';
+import type { NodeFetchCauseClassifier } from './node-fetch-failure.types';
 
 // Error numbers in Linux's numbering, so the text is the same on every machine that runs the tests.
 const CONNECTION_ERRORS: Readonly<Record<string, OsError>> = {
@@ -75,10 +69,7 @@ function connectionFailure(osError: OsError, attempt: ErrorFields): SocketExcept
  * runs only the tests and the benchmarks, which resolve this twin first; the app's bundles take the base file,
  * which knows no codes.
  */
-export function classifyNodeFetchCause(
-  cause: ErrorFields,
-  request: FailedRequest,
-): RequestFailure | undefined {
+export const classifyNodeFetchCause: NodeFetchCauseClassifier = (cause, request) => {
   const attempt = attemptOf(cause);
   const code = textField(cause, 'code') ?? textField(attempt, 'code');
   const message = textField(attempt, 'message') || textField(cause, 'message') || '';
@@ -104,4 +95,4 @@ export function classifyNodeFetchCause(
     return ClientException.ofConnectionFailure(connectionFailure(connection, attempt), request.uri);
   }
   return undefined;
-}
+};

@@ -1,16 +1,11 @@
-import type { Conforms } from '@/core/platform/twin-contract';
 import type { ErrorFields, FailedRequest } from './failed-request';
 import type { RequestFailure } from './http-failures';
 
-/** What the app's classifier and Node's (the tests', the benchmarks') both give for a failed fetch's cause. */
-export interface NodeFetchFailureTwin {
-  readonly classifyNodeFetchCause: (
-    cause: ErrorFields,
-    request: FailedRequest,
-  ) => RequestFailure | undefined;
-}
-
-export type NodeFetchFailureChecks = [
-  Conforms<NodeFetchFailureTwin, typeof import('./node-fetch-failure')>,
-  Conforms<NodeFetchFailureTwin, typeof import('./node-fetch-failure.node')>,
-];
+/**
+ * What the app's classifier and Node's (the tests', the benchmarks') both give for a failed fetch's cause. Node's
+ * twin is resolved by Jest and the benchmarks only, never by a type-check pass: this type holds it to the base's.
+ */
+export type NodeFetchCauseClassifier = (
+  cause: ErrorFields,
+  request: FailedRequest,
+) => RequestFailure | undefined;

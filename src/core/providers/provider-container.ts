@@ -1,5 +1,4 @@
 import { stackOf } from '@/core/errors';
-import type { ProviderObserver } from './provider-observer';
 import type {
   AnyProvider,
   BuildContext,
@@ -9,6 +8,24 @@ import type {
   ProviderListenable,
   Ref,
 } from './providers';
+
+/** Watches the life of every provider in a container; each hook is optional. */
+export interface ProviderObserver {
+  didAddProvider?(provider: AnyProvider, value: unknown, container: ProviderContainer): void;
+  didUpdateProvider?(
+    provider: AnyProvider,
+    previous: unknown,
+    next: unknown,
+    container: ProviderContainer,
+  ): void;
+  didDisposeProvider?(provider: AnyProvider, container: ProviderContainer): void;
+  providerDidFail?(
+    provider: AnyProvider,
+    error: unknown,
+    stack: string,
+    container: ProviderContainer,
+  ): void;
+}
 
 export interface ProviderContainerOptions {
   readonly observers?: readonly ProviderObserver[];

@@ -1,23 +1,8 @@
-import type { ProviderContainer } from './provider-container';
+import type { ProviderContainer, ProviderObserver } from './provider-container';
 import type { AnyProvider } from './providers';
 
-/** Watches the life of every provider in a container; each hook is optional. */
-export interface ProviderObserver {
-  didAddProvider?(provider: AnyProvider, value: unknown, container: ProviderContainer): void;
-  didUpdateProvider?(
-    provider: AnyProvider,
-    previous: unknown,
-    next: unknown,
-    container: ProviderContainer,
-  ): void;
-  didDisposeProvider?(provider: AnyProvider, container: ProviderContainer): void;
-  providerDidFail?(
-    provider: AnyProvider,
-    error: unknown,
-    stack: string,
-    container: ProviderContainer,
-  ): void;
-}
+// The interface lives with the container that calls it: the container imports nothing of its observers.
+export type { ProviderObserver } from './provider-container';
 
 /** An observer that ignores everything; subclasses override the hooks they need. */
 export abstract class ProviderObserverBase implements ProviderObserver {

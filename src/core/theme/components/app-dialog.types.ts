@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
 
-import type { Conforms } from '@/core/platform/twin-contract';
-
 export interface AppDialogAction {
   label: string;
   onPress: () => void;
@@ -17,9 +15,3 @@ export interface AppDialogProps {
   scrollable?: boolean;
   testID?: string;
 }
-
-export interface AppDialogTwin {
-  readonly AppDialog: (props: AppDialogProps) => ReactNode;
-}
-
-export type AppDialogCheck = Conforms<AppDialogTwin, typeof import('./app-dialog')>;

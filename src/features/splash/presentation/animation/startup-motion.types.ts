@@ -1,9 +1,6 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { Conforms } from '@/core/platform/twin-contract';
-import type { GlowAlpha } from './startup-paint';
-
 /** The startup screen's motion: animating, holding its still frame, or (null) not yet told which. */
 export type StartupMotionMode = 'animate' | 'still' | null;
 
@@ -26,14 +23,3 @@ export interface LayerProps {
   testID?: string;
   children?: ReactNode;
 }
-
-export interface StartupMotionTwin {
-  readonly useStartupStartedAgoMs: () => number;
-  readonly StartupMotion: (props: StartupMotionProps) => ReactNode;
-  readonly useStartupMotion: () => StartupMotionState;
-  readonly IntroLayer: (props: LayerProps) => ReactNode;
-  readonly GlowAlphaLayer: (props: LayerProps & { alpha: GlowAlpha }) => ReactNode;
-  readonly GlowSlideLayer: (props: LayerProps & { distance: number }) => ReactNode;
-}
-
-export type StartupMotionCheck = Conforms<StartupMotionTwin, typeof import('./startup-motion')>;

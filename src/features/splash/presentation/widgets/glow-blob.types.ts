@@ -1,6 +1,3 @@
-import type { ReactNode } from 'react';
-
-import type { Conforms } from '@/core/platform/twin-contract';
 import type { Rgba } from '@/core/theme/argb-color';
 import type { Alignment } from '@/features/splash/presentation/animation/startup-paint';
 
@@ -9,9 +6,3 @@ export interface GlowBlobProps {
   diameter: number;
   color: Rgba;
 }
-
-export interface GlowBlobTwin {
-  readonly GlowBlob: (props: GlowBlobProps) => ReactNode;
-}
-
-export type GlowBlobCheck = Conforms<GlowBlobTwin, typeof import('./glow-blob')>;
