@@ -1,11 +1,13 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { dotenvFingerprint } = require('./babel/dotenv-source');
+const { decidingSourcesFingerprint } = require('./babel/release-guard');
 const { ICON_SET_ALIAS } = require('./tools/icon-set-alias');
 
 const config = getDefaultConfig(__dirname);
-// Metro does not see that a Babel plugin read .env: fold the file into its cache key.
-config.cacheVersion = `${config.cacheVersion ?? ''}:${dotenvFingerprint()}`;
+// Metro does not see that a Babel plugin read .env, nor the code that checks a release's settings: fold both into
+// its cache key.
+config.cacheVersion = `${config.cacheVersion ?? ''}:${dotenvFingerprint()}:${decidingSourcesFingerprint()}`;
 
 // The full icon set carries a 1.3 MB font; the UI kit asks for it by name, so the name resolves to the app's own.
 const resolveRequest = config.resolver.resolveRequest;

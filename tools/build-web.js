@@ -12,18 +12,30 @@ const DIRECTORY_SETTING = /^BACKEND_PROD_URL=http:\/\/127\.0\.0\.1:(\d+)$/m;
  * The environment of an offline, non-interactive Expo build that embeds `envFile` instead of the root .env. The
  * caller's mode stays out (Jest sets NODE_ENV=test, which would turn a production export into a development one).
  */
-function exportEnvironment(envFile) {
+function exportEnvironment(envFile, overrides = {}) {
   const inherited = { ...process.env };
   delete inherited.NODE_ENV;
   delete inherited.BABEL_ENV;
-  return {
+  const environment = {
     ...inherited,
     EXPO_OFFLINE: '1',
     EXPO_NO_DOTENV: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
     TOVIRA_DOTENV: path.resolve(projectRoot, envFile),
+    ...overrides,
   };
+  // An override of undefined removes the inherited variable (a build setting left set in the shell).
+  for (const [name, value] of Object.entries(overrides))
+    if (value === undefined) delete environment[name];
+  return environment;
+}
+
+/** The `npx` arguments of an `expo export` for one platform into `outDir`. */
+function exportArguments({ platform, outDir, dev = false }) {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
+  if (dev) args.push('--dev');
+  return args;
 }
 
 /**
@@ -50,9 +62,7 @@ function lastDirectoryPort(name) {
 
 /** `expo export` for one platform into `outDir`; gives the output folder's full path. */
 function exportApp({ platform, envFile, outDir, dev = false, quiet = false }) {
-  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
-  if (dev) args.push('--dev');
-  const result = spawnSync('npx', args, {
+  const result = spawnSync('npx', exportArguments({ platform, outDir, dev }), {
     cwd: projectRoot,
     stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
     env: exportEnvironment(envFile),
@@ -71,6 +81,7 @@ function buildWeb({ envFile, outDir, dev = false, directoryUrl }) {
 module.exports = {
   buildWeb,
   exportApp,
+  exportArguments,
   exportEnvironment,
   lastDirectoryPort,
   projectRoot,

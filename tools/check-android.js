@@ -1,13 +1,15 @@
-// Android readiness without an Android SDK: the app bundles for Hermes, and prebuild generates a native project that
-// carries the app's identity, its permissions, its dark launch look and its cleartext policy. Prints each check; exits 1 on a failure.
-const { spawnSync } = require('child_process');
+// Android readiness without an Android SDK: the app bundles for Hermes with safe settings and a release bundle refuses
+// the development roads by name, and prebuild generates a native project that carries the app's identity, its
+// permissions, its dark launch look and its cleartext policy. Prints each check; exits 1 on a failure.
+const { spawn, spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
 const { isDeepStrictEqual, stripVTControlCharacters } = require('util');
 const { AndroidConfig, XML } = require('expo/config-plugins');
 
-const { exportApp, exportEnvironment, projectRoot } = require('./build-web');
+const { RELEASE_SETTINGS_CASES, REFUSABLE_SETTINGS } = require('../babel/release-settings.cases');
+const { exportArguments, exportEnvironment, projectRoot } = require('./build-web');
 const { expo: app } = require('../app.json');
 
 const envFile = path.join(projectRoot, 'e2e/fixtures/e2e.env');
@@ -85,33 +87,87 @@ async function timed(title, body) {
   process.stdout.write(`(${((Date.now() - started) / 1000).toFixed(1)} s)\n`);
 }
 
-async function checkHermesBundle() {
+/** The settings file a row's export embeds: the row's own file, or its text under dist-settings/ (a stable
+ * name, so the bundler's cache stays warm from one run to the next). */
+function rowSettingsFile(row) {
+  if (row.dotenvFile) return path.join(projectRoot, row.dotenvFile);
+  const slug = row.title.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+  const file = path.join(projectRoot, 'dist-settings', `android-release-${slug}.env`);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, row.dotenv);
+  return file;
+}
+
+/** One row's release export (no --dev); resolves with its exit status and output, never rejects. */
+function exportRelease(row) {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovira-android-export-'));
+  // The row decides the password; one left set in the shell must not decide it.
+  const env = exportEnvironment(rowSettingsFile(row), { TOVIRA_DEMO_PASSWORD: row.demoPassword });
+  return new Promise((resolve) => {
+    const child = spawn('npx', exportArguments({ platform: 'android', outDir }), {
+      cwd: projectRoot,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    const done = (status, extra = '') =>
+      resolve({ status, outDir, output: stripVTControlCharacters(output + extra) });
+    child.on('error', (error) => done(null, error.message));
+    child.on('close', (status) => done(status));
+  });
+}
+
+function checkHermesBundle(row, { status, outDir, output }) {
+  const envFile = rowSettingsFile(row);
+  if (
+    !check('expo export --platform android succeeds', status === 0, `exit ${status}${tail(output)}`)
+  )
+    return;
+  const metadata = JSON.parse(fs.readFileSync(path.join(outDir, 'metadata.json'), 'utf8'));
+  const bundlePath = metadata.fileMetadata?.android?.bundle;
+  const named = /\.hbc$/.test(bundlePath ?? '');
+  if (!check('the export names a .hbc bundle', named, String(bundlePath))) return;
+  const bundle = fs.readFileSync(path.join(outDir, bundlePath));
+  check(
+    'the bundle is Hermes bytecode',
+    bundle.subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC),
+    `starts with ${bundle.subarray(0, 8).toString('hex')}`,
+  );
+  check(
+    `the bundle embeds ${path.relative(projectRoot, envFile)}`,
+    bundle.includes(fs.readFileSync(envFile)),
+    "the settings file's text is not in the bundle",
+  );
+}
+
+function checkRefusal(row, { status, outDir, output }) {
+  const label = `${row.title}: the release export stops`;
+  const bundled = fs.existsSync(path.join(outDir, 'metadata.json'));
+  if (!check(label, status !== 0 && !bundled, `exit ${status}${tail(output)}`)) return;
+  const named = REFUSABLE_SETTINGS.filter((name) => output.includes(`- ${name} `));
+  check(
+    `${row.title}: it names ${row.refused.join(' and ')} and nothing else`,
+    isDeepStrictEqual(named, row.refused),
+    `named ${JSON.stringify(named)}${tail(output)}`,
+  );
+  if (row.demoPassword)
+    check(`${row.title}: the output never shows the password`, !output.includes(row.demoPassword));
+}
+
+/** Every exported row of the settings table at once: a refused one stops early, at its settings module. */
+async function checkReleaseBundles() {
+  const rows = RELEASE_SETTINGS_CASES.filter((row) => row.exported);
+  const results = await Promise.all(rows.map(exportRelease));
   try {
-    try {
-      exportApp({ platform: 'android', envFile, outDir, quiet: true });
-      check('expo export --platform android succeeds', true);
-    } catch (error) {
-      check('expo export --platform android succeeds', false, error.message);
-      return;
-    }
-    const metadata = JSON.parse(fs.readFileSync(path.join(outDir, 'metadata.json'), 'utf8'));
-    const bundlePath = metadata.fileMetadata?.android?.bundle;
-    const named = /\.hbc$/.test(bundlePath ?? '');
-    if (!check('the export names a .hbc bundle', named, String(bundlePath))) return;
-    const bundle = fs.readFileSync(path.join(outDir, bundlePath));
-    check(
-      'the bundle is Hermes bytecode',
-      bundle.subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC),
-      `starts with ${bundle.subarray(0, 8).toString('hex')}`,
-    );
-    check(
-      `the bundle embeds ${path.relative(projectRoot, envFile)}`,
-      bundle.includes(fs.readFileSync(envFile)),
-      "the settings file's text is not in the bundle",
+    rows.forEach((row, index) =>
+      row.refused.length === 0
+        ? checkHermesBundle(row, results[index])
+        : checkRefusal(row, results[index]),
     );
   } finally {
-    fs.rmSync(outDir, { recursive: true, force: true });
+    for (const { outDir } of results) fs.rmSync(outDir, { recursive: true, force: true });
   }
 }
 
@@ -347,7 +403,10 @@ async function checkPrebuild() {
 
 async function main() {
   const started = Date.now();
-  await timed('Hermes bundle (expo export --platform android)', checkHermesBundle);
+  await timed(
+    'release bundles (expo export --platform android, one per settings row)',
+    checkReleaseBundles,
+  );
   await timed(`native project (expo prebuild, ${TEMPLATE})`, checkPrebuild);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   const outcome = failures === 0 ? `all ${checks} passed` : `${failures} of ${checks} failed`;

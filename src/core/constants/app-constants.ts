@@ -1,4 +1,6 @@
-import { settings } from '@/core/env/settings-store';
+import { settings, type SettingsStore } from '@/core/env/settings-store';
+
+type SettingsReader = Pick<SettingsStore, 'get'>;
 
 // Always tried second; deliberately not configurable.
 const LOOPBACK_IPV4_BACKEND = 'https://127.0.0.1:7258';
@@ -14,7 +16,12 @@ export class AppUrls {
   }
 
   static get enableHttpBackendFallback(): boolean {
-    return settings.get('ENABLE_HTTP_FALLBACK', 'true').toLowerCase() === 'true';
+    return AppUrls.enableHttpBackendFallbackIn(settings);
+  }
+
+  /** The fallback switch as `store` holds it: on when the value is `true` in any letter case, or absent. */
+  static enableHttpBackendFallbackIn(store: SettingsReader): boolean {
+    return store.get('ENABLE_HTTP_FALLBACK', 'true').toLowerCase() === 'true';
   }
 
   static get _backendProd(): string {
@@ -22,7 +29,11 @@ export class AppUrls {
   }
 
   static get _backendHttpLocal(): string {
-    return settings.get('BACKEND_LOCAL_URL', 'http://localhost:7258');
+    return AppUrls.backendHttpLocalIn(settings);
+  }
+
+  static backendHttpLocalIn(store: SettingsReader): string {
+    return store.get('BACKEND_LOCAL_URL', 'http://localhost:7258');
   }
 
   /** A Moodle site's base address without one trailing slash; empty when there is none. */

@@ -14,7 +14,13 @@ export class SettingsStore {
   async load(readAsset: DotenvAssetReader = readEmbeddedDotenv): Promise<void> {
     this.values = new Map();
     this.loaded = false;
-    const text = await readAsset();
+    this.loadText(await readAsset());
+  }
+
+  /** Loads the file's text as start-up does; a release build's check reads its settings file through it too. */
+  loadText(text: string): void {
+    this.values = new Map();
+    this.loaded = false;
     if (text.length === 0) throw new DotenvEmptyFileError();
     this.values = parseDotenv(text);
     this.loaded = true;
