@@ -1,6 +1,10 @@
+import { decodeHTMLStrict as decodeLikeBrowsers } from 'entities';
 import * as fc from 'fast-check';
 
-import { decodeHtmlCharacterReferences as decode } from './html-character-references';
+import {
+  decodeHtmlCharacterReferences as decode,
+  namedReferenceNames,
+} from './html-character-references';
 
 /** What Moodle's string formatter does to a name before it sends it (PHP's htmlspecialchars, ENT_QUOTES). */
 const escapeLikeMoodle = (text: string) =>
@@ -26,6 +30,30 @@ describe('HTML character references', () => {
     ['&amp;lt; is decoded once', '&lt; is decoded once'],
   ])('%j shows as %j', (wire, shown) => {
     expect(decode(wire)).toBe(shown);
+  });
+
+  // An independent decoder that follows HTML's own table is the oracle: a wrong entry anywhere shows.
+  test.each([
+    ['every named reference', namedReferenceNames.map((name) => `&${name};`)],
+    [
+      'a numeric reference to each C1 control (read as windows-1252)',
+      Array.from({ length: 0x20 }, (_, i) => `&#${0x80 + i};`),
+    ],
+  ])('%s shows the character HTML gives it', (_name, references) => {
+    const shown = (text: string) =>
+      [...text].map((c) => `U+${c.codePointAt(0)!.toString(16).toUpperCase()}`).join(' ');
+    const wrong = references
+      .filter((reference) => decode(reference) !== decodeLikeBrowsers(reference))
+      .map(
+        (reference) =>
+          `${reference} ${shown(decode(reference))} ≠ ${shown(decodeLikeBrowsers(reference))}`,
+      );
+    expect(wrong).toEqual([]);
+  });
+
+  test('none of HTML 4’s 252 names is missing, nor &apos;', () => {
+    expect(namedReferenceNames).toHaveLength(253);
+    expect(new Set(namedReferenceNames).size).toBe(253);
   });
 
   test.each([

@@ -145,6 +145,9 @@ const NAMED = new Map<string, number>([
   ...Object.entries(SINGLES),
 ]);
 
+/** Every name decoded, without its "&" and ";". */
+export const namedReferenceNames: readonly string[] = [...NAMED.keys()];
+
 /** HTML reads the C1 controls of a numeric reference as the windows-1252 characters at those bytes. */
 const WINDOWS_1252: Record<number, number> = {
   0x80: 0x20ac,
