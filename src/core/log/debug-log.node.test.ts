@@ -6,6 +6,22 @@ import {
   setDebugLogSink,
 } from './debug-log';
 
+/**
+ * Where the lines written first part from those expected, or null: Jest's own diff of 200,000 lines takes
+ * minutes, this takes milliseconds and names the line.
+ */
+function firstDifference(written: string[], expected: string[]) {
+  const at = expected.findIndex((line, index) => written[index] !== line);
+  if (at < 0 && written.length === expected.length) return null;
+  const line = at < 0 ? expected.length : at;
+  return {
+    line,
+    written: written[line],
+    expected: expected[line],
+    count: { written: written.length, expected: expected.length },
+  };
+}
+
 describe('debug line printer', () => {
   let lines: string[];
   let restore: () => void;
@@ -67,7 +83,9 @@ describe('debug line printer', () => {
         expect(lines).toEqual([]);
 
         await drained();
-        expect(lines).toEqual([...message.split(/\r?\n/), 'after it']);
+        const expected = [...message.split(/\r?\n/), 'after it'];
+        expect(firstDifference(lines, expected)).toBeNull();
+        expect(lines).toEqual(expected);
       },
     );
 
@@ -135,5 +153,24 @@ describe('debug line printer', () => {
     debugLog('to the first sink');
     expect(other).toEqual(['to the other sink']);
     expect(lines).toEqual(['to the first sink']);
+  });
+});
+
+describe('the console under a large message', () => {
+  afterEach(() => {
+    dropQueuedDebugLog();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  test('one task writes at most 200 entries to it, however many lines wait', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.useFakeTimers();
+    debugLog('\n'.repeat(200_000));
+    expect(log).not.toHaveBeenCalled();
+
+    jest.advanceTimersToNextTimer();
+    expect(log.mock.calls.length).toBeGreaterThan(0);
+    expect(log.mock.calls.length).toBeLessThanOrEqual(200);
   });
 });
