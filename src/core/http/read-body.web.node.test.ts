@@ -48,6 +48,31 @@ describe('a body read as it streams in (web)', () => {
     expect(body.text?.() === decodeBodyText(whole, contentType ?? undefined)).toBe(true);
   });
 
+  test('the page gets its turn (a timer runs) while a large answer that has arrived is read', async () => {
+    const piece = Buffer.alloc(64 * 1024, 'ñ');
+    server = await startHttpServer((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      for (let i = 0; i < 400; i++) response.write(piece);
+      response.end();
+    });
+    const response = await fetch(server.url('/'));
+    // Node's fetch hands over each piece in a task of its own; in a browser an answer that has arrived waits in
+    // the stream, whose reads then resolve without ever giving the page its turn. A copy read to its end first
+    // holds every piece waiting.
+    const arrived = response.clone();
+    await response.arrayBuffer();
+
+    let read = false;
+    const reading = readBody(arrived, 'application/json').then((body) => {
+      read = true;
+      return body;
+    });
+    const timerRanBeforeTheEnd = await new Promise((resolve) => setTimeout(() => resolve(!read)));
+
+    expect(timerRanBeforeTheEnd).toBe(true);
+    expect((await reading).bytes.length).toBe(400 * 64 * 1024);
+  });
+
   test('malformed UTF-8 keeps the bytes and fails every read of the text', async () => {
     const pieces = [Buffer.from('{"a":"'), Buffer.from([0xff]), Buffer.from('"}')];
     server = await servingInPieces('application/json; charset=utf-8', pieces);
