@@ -1,6 +1,7 @@
 import { settings } from '@/core/env/settings-store';
 import { createFetchHttpClient } from '@/core/http/fetch-http-client';
 import type { HttpClient } from '@/core/http/http-client';
+import { ClientException } from '@/core/http/http-failures';
 import {
   closedPort,
   createSelfSignedCertificate,
@@ -256,6 +257,34 @@ describe('tenant directory client', () => {
       `${closing} -> ClientException: Connection closed before full header`,
     );
     expect(message.split(' | ')).toHaveLength(3);
+  });
+
+  test('a fetch aborted while the first candidate hangs ends with the abort and asks no other', async () => {
+    const superseded = new AbortController();
+    // The request arrives and is never answered, as a directory that hangs; the retry that replaces it aborts it.
+    const hanging = await serve(
+      startRawServer((socket) => socket.once('data', () => superseded.abort())),
+    );
+    const fallbackRequests: string[] = [];
+    const fallback = await serve(
+      startHttpServer((request, response) => {
+        fallbackRequests.push(`${request.method} ${request.url}`);
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.end('{"succeeded":true,"data":[{"name":"Respaldo"}]}');
+      }),
+    );
+    await useCandidates(hanging, fallback);
+
+    const failure = await new OrganizationRemoteDataSource(client)
+      .fetchOrganizations(superseded.signal)
+      .then(
+        () => null,
+        (error: unknown) => error,
+      );
+
+    expect(failure).toEqual(new ClientException('Request aborted by the caller.'));
+    expect(failure).toHaveProperty('uri', `${hanging}/api/Tenants`);
+    expect(fallbackRequests).toEqual([]);
   });
 
   test.each([
