@@ -33,7 +33,6 @@ module.exports = {
         ...alias,
         '^expo-secure-store$': '<rootDir>/tools/jest/native-module-unavailable.js',
       },
-      setupFilesAfterEnv: ['<rootDir>/tools/jest/setup-node.ts'],
     },
   ],
 };

@@ -1,4 +1,4 @@
-import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
+import { fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { RouteNames, UNKNOWN_ROUTE } from '@/shell/router/route-names';
@@ -25,6 +25,7 @@ import { AdminMaintenancePage } from '@/features/org/presentation/pages/admin-ma
 import { OrganizationSelectPage } from '@/features/org/presentation/pages/organization-select-page';
 import { InTestMoodle, jsonAnswer } from '@/testing/in-test-moodle';
 import { openerOf, renderScreen } from '@/testing/render-screen';
+import { settle } from '@/testing/settle';
 
 /** The rendered tree as the test renderer gives it (its package ships no types). */
 interface ReactTestInstance {
@@ -84,12 +85,6 @@ const organizations = [
   Organization.fromJson({ id: 'a', name: 'Universidad Andina', moodleUrl: SITE_URL }),
   Organization.fromJson({ id: 'b', name: 'Colegio San José', moodleUrl: null }),
 ];
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 /** Every screen and state a user meets, reached as the app reaches it. */
 const states: [string, () => Promise<void>][] = [

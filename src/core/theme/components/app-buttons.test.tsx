@@ -1,20 +1,14 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-
 import { AppTheme } from '@/core/theme/app-theme';
 import { renderThemed } from '@/core/theme/testing/render-themed';
+import { iconGlyph } from '@/testing/screen-queries';
 import { AppFilledButton, AppOutlinedButton, AppTextButton } from './app-buttons';
 
 type Rendered = ReturnType<typeof screen.getByTestId>;
 
 const flat = (node: Rendered) => StyleSheet.flatten(node.props.style);
-
-function glyph(name: string): string {
-  const code = MaterialCommunityIcons.getRawGlyphMap()[name as 'login'];
-  return typeof code === 'number' ? String.fromCodePoint(code) : code;
-}
 
 function looks(label: string) {
   const button = screen.getByRole('button', { name: label });
@@ -69,13 +63,13 @@ describe('AppFilledButton', () => {
     const { rerenderAsync } = await renderThemed(
       <AppFilledButton icon="login">Entrar</AppFilledButton>,
     );
-    expect(screen.getByTestId('button-icon-container')).toHaveTextContent(glyph('login'));
+    expect(screen.getByTestId('button-icon-container')).toHaveTextContent(iconGlyph('login'));
     await rerenderAsync(
       <AppFilledButton icon="login" loading>
         Entrar
       </AppFilledButton>,
     );
-    expect(screen.getByTestId('button-icon-container')).not.toHaveTextContent(glyph('login'));
+    expect(screen.getByTestId('button-icon-container')).not.toHaveTextContent(iconGlyph('login'));
     expect(screen.getByRole('progressbar')).toBeTruthy();
   });
 

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { CommonActions, useRoute } from '@react-navigation/native';
 import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
@@ -12,6 +11,7 @@ import { MemorySecureStore } from '@/core/storage/memory-secure-store';
 import { secureStoreProvider } from '@/core/storage/secure-store-provider';
 import { InTestMoodle } from '@/testing/in-test-moodle';
 import { renderScreen } from '@/testing/render-screen';
+import { iconGlyph } from '@/testing/screen-queries';
 import { Organization } from '@/features/org/domain/entities/organization';
 import { selectedOrganizationProvider } from '@/features/org/application/providers/org-providers';
 import {
@@ -106,11 +106,6 @@ async function signIn(username = DOCENTE.username, password = 'secreto') {
   await fireEventAsync.press(signInButton());
 }
 
-function glyph(name: string): string {
-  const code = MaterialCommunityIcons.getRawGlyphMap()[name as 'login'];
-  return typeof code === 'number' ? String.fromCodePoint(code) : code;
-}
-
 const REFUSED = { error: 'Invalid login, please try again', errorcode: 'invalidlogin' };
 
 describe('MoodleApiLoginPage follows the controller state', () => {
@@ -168,14 +163,16 @@ describe('MoodleApiLoginPage follows the controller state', () => {
         height: 18,
       });
       expect(screen.getByTestId('sign-in-button-icon-container')).not.toHaveTextContent(
-        glyph('login'),
+        iconGlyph('login'),
       );
       const sent = moodle.tokenRequests.length;
       fireEvent.press(signInButton());
       expect(moodle.tokenRequests).toHaveLength(sent);
     } else {
       expect(screen.queryByTestId('sign-in-button-spinner')).toBeNull();
-      expect(screen.getByTestId('sign-in-button-icon-container')).toHaveTextContent(glyph('login'));
+      expect(screen.getByTestId('sign-in-button-icon-container')).toHaveTextContent(
+        iconGlyph('login'),
+      );
     }
     expect(field('Usuario')).not.toHaveProp('editable', false);
     expect(field('Contraseña')).not.toHaveProp('editable', false);
@@ -450,11 +447,11 @@ describe('MoodleApiLoginPage form', () => {
     const eye = (name: string) => screen.getByRole('button', { name });
 
     expect(field('Contraseña')).toHaveProp('secureTextEntry', true);
-    expect(eye('Mostrar contraseña')).toHaveTextContent(glyph('eye'));
+    expect(eye('Mostrar contraseña')).toHaveTextContent(iconGlyph('eye'));
 
     await fireEventAsync.press(eye('Mostrar contraseña'));
     expect(field('Contraseña')).toHaveProp('secureTextEntry', false);
-    expect(eye('Ocultar contraseña')).toHaveTextContent(glyph('eye-off'));
+    expect(eye('Ocultar contraseña')).toHaveTextContent(iconGlyph('eye-off'));
 
     await fireEventAsync.press(eye('Ocultar contraseña'));
     expect(field('Contraseña')).toHaveProp('secureTextEntry', true);

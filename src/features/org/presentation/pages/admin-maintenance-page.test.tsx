@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { RouteNames } from '@/shell/router/route-names';
 import { openerOf, renderScreen } from '@/testing/render-screen';
+import { iconGlyph } from '@/testing/screen-queries';
 import { AdminMaintenancePage } from './admin-maintenance-page';
 
 function renderApp(initialRoute: typeof RouteNames.startup | typeof RouteNames.adminMaintenance) {
@@ -33,9 +33,7 @@ describe('AdminMaintenancePage', () => {
       marginTop: 12,
     });
     const icon = screen.getByTestId('admin-maintenance-icon', { includeHiddenElements: true });
-    const glyph = MaterialCommunityIcons.getRawGlyphMap().wrench;
-    const wrench = typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph;
-    expect(icon).toHaveTextContent(wrench);
+    expect(icon).toHaveTextContent(iconGlyph('wrench'));
     expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 64 });
   });
 

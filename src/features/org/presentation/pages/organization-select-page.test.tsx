@@ -1,7 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
 import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import { RouteNames } from '@/shell/router/route-names';
@@ -17,6 +15,8 @@ import {
 import { SELECTED_ORGANIZATION_KEY } from '@/features/org/data/organization-local-data-source';
 import { Organization } from '@/features/org/domain/entities/organization';
 import { renderScreen } from '@/testing/render-screen';
+import { iconGlyph, styleOf } from '@/testing/screen-queries';
+import { settle } from '@/testing/settle';
 import { OrganizationSelectPage } from './organization-select-page';
 
 function probe(text: string) {
@@ -93,23 +93,6 @@ async function renderSelection(
   };
 }
 
-/** Lets pending store operations and the renders they cause finish. */
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-function glyphOf(icon: ComponentProps<typeof MaterialCommunityIcons>['name']): string {
-  const glyph = MaterialCommunityIcons.getRawGlyphMap()[icon];
-  return typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph;
-}
-
-function styleOf(testId: string) {
-  const [element] = screen.getAllByTestId(testId, { includeHiddenElements: true });
-  return StyleSheet.flatten(element.props.style);
-}
-
 function storedSelection(store: MemorySecureStore): string | undefined {
   return store.snapshot()[SELECTED_ORGANIZATION_KEY];
 }
@@ -152,10 +135,13 @@ describe('while the directory is read', () => {
     };
     const colours = () => [
       seen(
-        styleOf('organizations-loading-card').backgroundColor,
-        styleOf('organizations-loading-card').opacity,
+        styleOf('organizations-loading-card', 'first').backgroundColor,
+        styleOf('organizations-loading-card', 'first').opacity,
       ),
-      seen(styleOf('skeleton-box').backgroundColor, styleOf('organizations-loading-bones').opacity),
+      seen(
+        styleOf('skeleton-box', 'first').backgroundColor,
+        styleOf('organizations-loading-bones', 'first').opacity,
+      ),
     ];
     expect(colours()).toEqual(['rgba(30, 30, 30, 0.298)', 'rgba(44, 44, 44, 0.094)']);
     await settle(1200);
@@ -179,8 +165,8 @@ describe('while the directory is read', () => {
     try {
       await renderSelection();
       const opacities = () => [
-        styleOf('organizations-loading-card').opacity,
-        styleOf('organizations-loading-bones').opacity,
+        styleOf('organizations-loading-card', 'first').opacity,
+        styleOf('organizations-loading-bones', 'first').opacity,
       ];
       // ⌊0.3 · 255⌋ of 255 and ⌊0.3 · 80⌋ of 80.
       expect(opacities()).toEqual([76 / 255, 24 / 80]);
@@ -226,7 +212,7 @@ describe('a failed read', () => {
     expect(screen.getByRole('header', { name: notice.title })).toBeTruthy();
     expect(screen.getByText(notice.text)).toBeTruthy();
     const icon = screen.getByTestId('organizations-error-icon', { includeHiddenElements: true });
-    expect(icon).toHaveTextContent(glyphOf(notice.icon));
+    expect(icon).toHaveTextContent(iconGlyph(notice.icon));
     expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ fontSize: 56, color: '#FFFFFF' });
     expect(screen.getByRole('button', { name: 'Intentar de nuevo' })).toBeTruthy();
   });

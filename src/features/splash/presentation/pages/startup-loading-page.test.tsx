@@ -20,6 +20,7 @@ import {
   INTRO_DURATION_MS,
   NEXT_ROUTE_DELAY_MS,
 } from '@/features/splash/presentation/animation/startup-timeline';
+import { styleOf } from '@/testing/screen-queries';
 import { StartupLoadingPage } from './startup-loading-page';
 
 // Frames come at intervals of a few milliseconds under fake timers; a value read this long after
@@ -66,13 +67,6 @@ async function advance(ms: number) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
-}
-
-// Decorations are hidden from assistive technology, so their queries ask for hidden elements too.
-function styleOf(testId: string) {
-  return StyleSheet.flatten(
-    screen.getByTestId(testId, { includeHiddenElements: true }).props.style,
-  );
 }
 
 /** The shadow as seen: its layer carries the brightest shadow, and the layer's opacity makes the alpha shown. */
