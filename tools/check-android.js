@@ -10,6 +10,7 @@ const { AndroidConfig, XML } = require('expo/config-plugins');
 
 const { RELEASE_SETTINGS_CASES, REFUSABLE_SETTINGS } = require('../babel/release-settings.cases');
 const { exportArguments, exportEnvironment, projectRoot } = require('./build-web');
+const { UPLOAD_SETTINGS, withUploadKeySigning } = require('../plugins/with-release-signing');
 const { expo: app } = require('../app.json');
 
 const envFile = path.join(projectRoot, 'e2e/fixtures/e2e.env');
@@ -372,6 +373,118 @@ function checkLaunchScreenLeaves(scratch, appDir) {
   );
 }
 
+/** The body of the block at `names` (e.g. android, buildTypes, release), each a direct child of the one before. */
+function gradleBlock(text, names) {
+  let body = text;
+  for (const name of names) {
+    body = childBlock(body, name);
+    if (body === null) return null;
+  }
+  return body;
+}
+
+// Skips comments and quoted strings, so braces inside them do not count.
+function childBlock(text, name) {
+  let depth = 0;
+  for (let index = 0; index < text.length; index++) {
+    const char = text[index];
+    if (char === '/' && '/*'.includes(text[index + 1])) index = commentEnd(text, index);
+    else if (char === "'" || char === '"') index = closingQuote(text, index);
+    else if (char === '}') depth -= 1;
+    else if (char === '{') {
+      const head = /(\w+)\s*$/.exec(text.slice(0, index))?.[1];
+      if (depth === 0 && head === name) return text.slice(index + 1, blockEnd(text, index));
+      depth += 1;
+    }
+  }
+  return null;
+}
+
+function commentEnd(text, start) {
+  const end = text[start + 1] === '/' ? text.indexOf('\n', start) : text.indexOf('*/', start) + 1;
+  return end > start ? end : text.length;
+}
+
+function closingQuote(text, start) {
+  for (let index = start + 1; index < text.length; index++) {
+    if (text[index] === '\\') index += 1;
+    else if (text[index] === text[start]) return index;
+  }
+  return text.length;
+}
+
+function blockEnd(text, open) {
+  let depth = 0;
+  for (let index = open; index < text.length; index++) {
+    const char = text[index];
+    if (char === '/' && '/*'.includes(text[index + 1])) index = commentEnd(text, index);
+    else if (char === "'" || char === '"') index = closingQuote(text, index);
+    else if (char === '{') depth += 1;
+    else if (char === '}' && --depth === 0) return index;
+  }
+  return text.length;
+}
+
+const signingConfigsNamed = (body) =>
+  [...(body ?? '').matchAll(/signingConfig\s+signingConfigs\.(\w+)/g)].map((match) => match[1]);
+
+// Gradle does not run here: what the generated script says is read, not what Gradle makes of it.
+function checkReleaseSigning(appDir) {
+  const gradle = fs.readFileSync(path.join(appDir, 'build.gradle'), 'utf8');
+  check(
+    'the release build type is signed with signingConfigs.release only',
+    isDeepStrictEqual(
+      signingConfigsNamed(gradleBlock(gradle, ['android', 'buildTypes', 'release'])),
+      ['release'],
+    ),
+  );
+  const debugConfig = gradleBlock(gradle, ['android', 'signingConfigs', 'debug']) ?? '';
+  check(
+    'the debug build type keeps the debug key',
+    isDeepStrictEqual(
+      signingConfigsNamed(gradleBlock(gradle, ['android', 'buildTypes', 'debug'])),
+      ['debug'],
+    ) && /storeFile file\('debug\.keystore'\)/.test(debugConfig),
+  );
+  const release = gradleBlock(gradle, ['android', 'signingConfigs', 'release']) ?? '';
+  const fields = ['storeFile', 'storePassword', 'keyAlias', 'keyPassword'];
+  const wired = fields.map((field, index) => {
+    const value = new RegExp(`^\\s*${field}\\s+(.+)$`, 'm').exec(release)?.[1];
+    const setting = `toviraUpload.${UPLOAD_SETTINGS[index]}`;
+    return value === (field === 'storeFile' ? `file(${setting})` : setting);
+  });
+  check(
+    `the release signing config takes ${UPLOAD_SETTINGS.join(', ')}, and nothing literal`,
+    wired.every(Boolean) && !/['"]/.test(release),
+    release,
+  );
+  check(
+    'each setting is read from a Gradle property or the environment',
+    gradle.includes(
+      `def toviraUploadSettings = [${UPLOAD_SETTINGS.map((name) => `'${name}'`).join(', ')}]`,
+    ) && gradle.includes('[(name): findProperty(name) ?: System.getenv(name)]'),
+  );
+  const stop =
+    /throw new GradleException\("A release build is signed[^\n]*/.exec(gradle)?.[0] ?? '';
+  check(
+    'a release build without them stops, naming all four',
+    UPLOAD_SETTINGS.every((name) => stop.includes(name)) &&
+      gradle.includes("task.project == project && task.name.contains('Release')"),
+    stop,
+  );
+  check('a second prebuild changes nothing', withUploadKeySigning(gradle) === gradle);
+  checkEqual(
+    'versionName (app.json version)',
+    /versionName "([^"]+)"/.exec(gradle)?.[1],
+    app.version,
+  );
+  checkEqual(
+    'versionCode (app.json android.versionCode)',
+    /versionCode (\d+)/.exec(gradle)?.[1],
+    String(app.android.versionCode),
+  );
+}
+
 async function checkPrebuild() {
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tovira-android-prebuild-'));
   try {
@@ -395,6 +508,7 @@ async function checkPrebuild() {
     await checkIdentity(appDir, manifest, resDir);
     await checkDarkLook(resDir);
     await checkCleartextPolicy(manifest, resDir);
+    checkReleaseSigning(appDir);
     checkLaunchScreenLeaves(scratch, appDir);
   } finally {
     fs.rmSync(scratch, { recursive: true, force: true });
