@@ -7,6 +7,7 @@ const { benchLargeAnswer } = require('./large-answer');
 const { benchOrganizations } = require('./organizations');
 const { benchStartup } = require('./startup');
 const { benchStartupToList } = require('./startup-to-list');
+const { benchTaps } = require('./taps');
 const { chromiumVersion } = require('./support');
 
 // One after another: the browser benchmarks share the directory's port and would disturb each other's timings.
@@ -17,6 +18,7 @@ const BENCHMARKS = [
   benchLargeAnswer,
   benchCourses,
   benchHttpClient,
+  benchTaps,
 ];
 
 function machine() {
@@ -29,9 +31,11 @@ async function main() {
   const rows = [];
   for (const bench of BENCHMARKS) rows.push(...(await bench()));
   console.log(`\n${new Date().toISOString().slice(0, 10)}, ${machine()}\n`);
-  console.log('| benchmark | result | goal |');
-  console.log('| --- | --- | --- |');
-  for (const row of rows) console.log(`| ${row.name} | ${row.value} ${row.unit} | ${row.goal} |`);
+  // "today": the figure before the work a benchmark was written for, where it gives one.
+  console.log('| benchmark | result | goal | today |');
+  console.log('| --- | --- | --- | --- |');
+  for (const row of rows)
+    console.log(`| ${row.name} | ${row.value} ${row.unit} | ${row.goal} | ${row.today ?? '—'} |`);
 }
 
 main().catch((error) => {
