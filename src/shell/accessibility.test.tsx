@@ -295,16 +295,16 @@ describe('every screen for TalkBack and a 2.0 font scale', () => {
     }).toEqual({ controls: [], icons: [], fontScale: [] });
   });
 
-  test('course rows grow with the font scale, so their two lines are not cut', async () => {
+  test('course rows grow with the font scale: no line limit and no height of their own', async () => {
     await states.find(([name]) => name === 'course list')![1]();
     const card = screen.getAllByTestId('course-card')[0] as unknown as ReactTestInstance;
     const row = card.findAll(
       (node) => typeof node.type === 'string' && node.props.accessible === true,
     )[0];
-    // 10 above and below two title lines of 24 and a subtitle line of 20 (the theme's body text), all scaled.
-    expect(StyleSheet.flatten(row.props.style).height).toBeGreaterThanOrEqual(
-      2 * 10 + (2 * 24 + 20) * FONT_SCALE,
-    );
+    const title = screen.getByText('Física General');
+    expect(StyleSheet.flatten(row.props.style)).not.toHaveProperty('height');
+    expect(title.props.numberOfLines).toBeUndefined();
+    expect(screen.getByText('FIS1').props.numberOfLines).toBeUndefined();
   });
 
   test('the sign-in fields carry the autofill hints Android knows', async () => {

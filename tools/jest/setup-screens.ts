@@ -5,6 +5,18 @@ jest.mock(
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
     require('react-native-safe-area-context/jest/mock').default,
 );
+// No layout under Jest, so the list would see a window of no size and build no row: its measurements get the
+// sizes of the library's own Jest set-up (whose other half, swapping the list for a class 2.0.2 no longer
+// exports, would leave it undefined).
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+    measureParentSize: box(400, 900),
+    measureFirstChildLayout: box(400, 900),
+    measureItemLayout: box(100, 100),
+  };
+});
 jest.mock('react-native-webview', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
   require('../../src/testing/react-native-webview-mock'),

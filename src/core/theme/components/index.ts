@@ -20,3 +20,4 @@ export { AppTextField, type AppTextFieldAction, type AppTextFieldProps } from '.
 export { AppTopBar, type AppTopBarAction, type AppTopBarProps } from './app-top-bar';
 export { AppUiKitProvider, type AppUiKitProviderProps } from './app-ui-kit-provider';
 export { AppPage, type AppPageProps } from './app-page';
+export { AppList, type AppListProps } from './app-list';

@@ -5,19 +5,16 @@ import { moodleShownText } from '@/core/text/moodle-shown-text';
 import { AppCard, AppText } from '@/core/theme/components';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import type { MoodleCourse } from '@/features/courses/domain/entities/moodle-course';
-import { COURSE_ROW_PADDING, COURSE_TITLE_LINES } from './course-row-height';
 
 export interface CourseCardProps {
   course: MoodleCourse;
-  /** Every row has the same height, so the list can place rows it has not built. */
-  height: number;
 }
 
 /**
  * One course as a list row: full name, short name, and its id at the trailing end. Tapping does nothing. Moodle
- * sends the names HTML-escaped; they are shown as plain text.
+ * sends the names HTML-escaped; they are shown as plain text, whole: the row is as tall as its texts need.
  */
-export const CourseCard = memo(function CourseCard({ course, height }: CourseCardProps) {
+export const CourseCard = memo(function CourseCard({ course }: CourseCardProps) {
   const { colors, components } = useAppTheme();
   const fullName = moodleShownText(course.fullName);
   const shortName = moodleShownText(course.shortName);
@@ -25,23 +22,15 @@ export const CourseCard = memo(function CourseCard({ course, height }: CourseCar
   return (
     <AppCard testID="course-card">
       <View
-        style={[styles.row, { height, backgroundColor: components.listRow.backgroundColor }]}
+        style={[styles.row, { backgroundColor: components.listRow.backgroundColor }]}
         accessible
         accessibilityLabel={`${fullName}, ${shortName}, ${trailing}`}
       >
         <View style={styles.texts}>
-          <AppText
-            variant="bodyLarge"
-            numberOfLines={COURSE_TITLE_LINES}
-            style={{ color: components.listRow.textColor }}
-          >
+          <AppText variant="bodyLarge" style={{ color: components.listRow.textColor }}>
             {fullName}
           </AppText>
-          <AppText
-            variant="bodyMedium"
-            numberOfLines={1}
-            style={{ color: colors.onSurfaceVariant }}
-          >
+          <AppText variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
             {shortName}
           </AppText>
         </View>
@@ -59,7 +48,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 16,
     paddingRight: 24,
-    paddingVertical: COURSE_ROW_PADDING,
+    paddingVertical: 10,
   },
   texts: { flex: 1, marginRight: 16, justifyContent: 'center' },
 });

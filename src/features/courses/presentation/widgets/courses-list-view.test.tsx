@@ -1,61 +1,106 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { renderThemed } from '@/core/theme/testing/render-themed';
 import { MoodleCourse } from '@/features/courses/domain/entities/moodle-course';
+import { LONG_COURSE_NAMES } from '@/testing/long-course-names';
 import { CoursesListView } from './courses-list-view';
 
 // Between two course cards.
 const GAP = 10;
-const COUNT = 600;
-const courses = Array.from(
-  { length: COUNT },
-  (_, i) => new MoodleCourse(i + 1, `Curso ${i + 1}`, `C${i + 1}`),
-);
+const { fullName, longestFullName, shortName } = LONG_COURSE_NAMES;
+// Two courses that differ only at the end of their names, and short ones around them.
+const twin = `${longestFullName.slice(0, -3)}18)`;
+const courses = [
+  new MoodleCourse(1, fullName, shortName),
+  new MoodleCourse(2, longestFullName, 'B-17'),
+  new MoodleCourse(3, twin, 'B-18'),
+  ...Array.from({ length: 600 }, (_, i) => new MoodleCourse(i + 4, `Curso ${i + 4}`, `C${i + 4}`)),
+];
 
 type Node = ReturnType<typeof screen.getByTestId>;
 const flat = (node: Node) => StyleSheet.flatten(node.props.style) ?? {};
+const isHost = (node: Node) => typeof node.type === 'string';
 
-/** The first course row as drawn: its box, and the texts stacked in it with the lines each may take. */
-function firstRow() {
-  const card = screen.getAllByTestId('course-card')[0];
-  const [row] = card.findAll(
-    (node: Node) => typeof node.type === 'string' && node.props.accessible === true,
-  );
-  const texts = [screen.getByText('Curso 1'), screen.getByText('C1')].map((text) => ({
-    lines: text.props.numberOfLines as number,
-    lineHeight: flat(text).lineHeight as number,
-  }));
-  return { style: flat(row), texts };
+/** What could keep a text from being drawn whole: a line limit, or a box of fixed size that clips. */
+function cuts(node: Node) {
+  const { height, maxHeight, overflow } = flat(node);
+  return {
+    numberOfLines: node.props.numberOfLines,
+    ellipsizeMode: node.props.ellipsizeMode,
+    height,
+    maxHeight,
+    overflow,
+  };
+}
+const NO_CUT = {
+  numberOfLines: undefined,
+  ellipsizeMode: undefined,
+  height: undefined,
+  maxHeight: undefined,
+  overflow: undefined,
+};
+
+/** Renders the list and lets it finish the layout passes it schedules for the next frame. */
+async function renderList(list: readonly MoodleCourse[]) {
+  await renderThemed(<CoursesListView courses={list} />);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+/** Each built row's cell (the list's positioned box) as the list placed it, in the order of the courses. */
+function cells() {
+  return screen.getAllByTestId('course-card').map((card) => {
+    let cell = card.parent!;
+    while (flat(cell).position !== 'absolute') cell = cell.parent!;
+    return cell;
+  });
 }
 
 describe('the courses list', () => {
   const window = Dimensions.get('window');
   afterEach(() => Dimensions.set({ window, screen: window }));
 
-  test.each([1, 1.3, 2])(
-    'at a font scale of %s each row holds its two-line title and its subtitle',
-    async (fontScale) => {
-      const scaled = { ...window, fontScale };
-      Dimensions.set({ window: scaled, screen: scaled });
-      await renderThemed(<CoursesListView courses={courses} />);
-      const { style, texts } = firstRow();
-      const textHeight = texts.reduce((sum, t) => sum + t.lines * t.lineHeight * fontScale, 0);
-      expect(texts.map((t) => t.lines)).toEqual([2, 1]);
-      expect(style.height).toBeGreaterThanOrEqual(2 * style.paddingVertical + textHeight);
-    },
-  );
+  test.each([
+    ['a 320 wide window', { width: 320, fontScale: 1 }],
+    ['a 320 wide window at a font scale of 2', { width: 320, fontScale: 2 }],
+    ['a wide window at a font scale of 1.3', { width: 800, fontScale: 1.3 }],
+  ])('in %s every name is drawn whole, with the 10 gap under each row', async (_case, size) => {
+    const shown = { ...window, ...size };
+    Dimensions.set({ window: shown, screen: shown });
+    await renderList(courses);
 
-  test('places every row where it is drawn: the rows above it and a gap under each', async () => {
-    await renderThemed(<CoursesListView courses={courses} />);
-    const rowHeight = firstRow().style.height as number;
-    const layout = screen.getByTestId('courses-list').props.getItemLayout;
-    for (const index of [0, 1, 500, COUNT - 1]) {
-      expect(layout(courses, index)).toEqual({
-        index,
-        offset: index * (rowHeight + GAP),
-        length: index === COUNT - 1 ? rowHeight : rowHeight + GAP,
-      });
+    for (const course of courses.slice(0, 3)) {
+      const title = screen.getByText(course.fullName, { exact: true });
+      const subtitle = screen.getByText(course.shortName, { exact: true });
+      expect(title.props.children).toBe(course.fullName);
+      expect([title, subtitle].map(cuts)).toEqual([NO_CUT, NO_CUT]);
+      // Every box between the text and the card grows with it.
+      const card = screen.getByLabelText(`${course.fullName}, ${course.shortName}, #${course.id}`);
+      for (let box = title.parent; box && box !== card.parent; box = box.parent) {
+        if (isHost(box)) expect(cuts(box)).toEqual(NO_CUT);
+      }
     }
+
+    const built = cells();
+    expect(built.length).toBeGreaterThan(3);
+    for (const cell of built) {
+      // Each cell takes its content's height (no height of its own); the gap is the last thing in it.
+      expect(flat(cell).height).toBeUndefined();
+      const gap = (cell.children.at(-1) as Node).findAll(isHost)[0];
+      const isLast = within(cell).queryByText(`#${courses.length}`) !== null;
+      if (!isLast) expect(flat(gap)).toEqual({ height: GAP });
+    }
+    // Stacked in order, each where the one above it ends as measured: none overlaps the next.
+    const tops = built.map((cell) => flat(cell).top as number);
+    expect(tops).toEqual([...tops].sort((a, b) => a - b));
+    expect(new Set(tops).size).toBe(tops.length);
+  });
+
+  test('the last row has no gap under it', async () => {
+    const three = courses.slice(0, 3);
+    await renderList(three);
+    const last = cells().at(-1)!;
+    expect(within(last).getByText('#3')).toBeTruthy();
+    expect(last.children).toHaveLength(1);
   });
 });

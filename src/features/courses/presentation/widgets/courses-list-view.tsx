@@ -1,19 +1,11 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { useAppTheme } from '@/core/theme/use-app-theme';
+import { AppList } from '@/core/theme/components';
 import type { MoodleCourse } from '@/features/courses/domain/entities/moodle-course';
 import { CourseCard } from './course-card';
-import { courseRowHeight } from './course-row-height';
 
 const CARD_GAP = 10;
-// Rows kept built around the visible ones, in screen heights: enough to hide fast flings, few enough that a
-// list of thousands holds a few dozen rows.
-const WINDOW_SCREENS = 7;
-
-function CardGap() {
-  return <View style={styles.gap} />;
-}
 
 /**
  * One key per row: the course id, with its occurrence number after the first, because courses that came without an
@@ -28,39 +20,19 @@ function rowKeys(courses: readonly MoodleCourse[]): string[] {
   });
 }
 
-/** The courses in the order given; only the rows near the visible part are built. */
+const renderCourse = ({ item }: { item: MoodleCourse }) => <CourseCard course={item} />;
+
+/** The courses in the order given; only the rows near the visible part are built, each as tall as its texts. */
 export function CoursesListView({ courses }: { courses: readonly MoodleCourse[] }) {
-  const { fonts } = useAppTheme();
-  const { height: windowHeight, fontScale } = useWindowDimensions();
-  const rowHeight = courseRowHeight(fonts, fontScale);
-  const pitch = rowHeight + CARD_GAP;
   const keys = useMemo(() => rowKeys(courses), [courses]);
   const keyOf = useCallback((_course: MoodleCourse, index: number) => keys[index], [keys]);
-
-  const renderItem = useCallback<ListRenderItem<MoodleCourse>>(
-    ({ item }) => <CourseCard course={item} height={rowHeight} />,
-    [rowHeight],
-  );
-  // A row's cell holds its gap too, except for the last row, which has none below it.
-  const getItemLayout = useCallback(
-    (data: ArrayLike<MoodleCourse> | null | undefined, index: number) => ({
-      length: data && index === data.length - 1 ? rowHeight : pitch,
-      offset: index * pitch,
-      index,
-    }),
-    [rowHeight, pitch],
-  );
-
   return (
-    <FlatList
+    <AppList
       testID="courses-list"
       data={courses}
       keyExtractor={keyOf}
-      renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      ItemSeparatorComponent={CardGap}
-      initialNumToRender={Math.ceil(windowHeight / pitch)}
-      windowSize={WINDOW_SCREENS}
+      renderItem={renderCourse}
+      gap={CARD_GAP}
       style={styles.list}
     />
   );
@@ -68,5 +40,4 @@ export function CoursesListView({ courses }: { courses: readonly MoodleCourse[] 
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  gap: { height: CARD_GAP },
 });
