@@ -1,5 +1,9 @@
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { freePort } from '../tools/free-port';
 
 import type { DemoBackend } from './demo-backend';
 import { demoPorts, startDemoBackend } from './demo-backend';
@@ -97,5 +101,41 @@ describe('demo backend', () => {
     expect(() => demoPorts({ [name]: value })).toThrow(
       `${name} must be a port number, got "${value}"`,
     );
+  });
+});
+
+describe('node dev/demo-backend.js', () => {
+  test('starts the directory and the Moodle simulator, each on its own port of the settings', async () => {
+    const directoryPort = await freePort();
+    let moodlePort = await freePort();
+    while (moodlePort === directoryPort) moodlePort = await freePort();
+    const child = spawn(process.execPath, [path.join(__dirname, 'demo-backend.js')], {
+      env: {
+        ...process.env,
+        DEMO_DIRECTORY_PORT: String(directoryPort),
+        DEMO_MOODLE_PORT: String(moodlePort),
+      },
+    });
+    const exited = once(child, 'exit');
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    try {
+      await new Promise<void>((resolve, reject) => {
+        child.stdout.on('data', () => output.includes('Ctrl-C') && resolve());
+        void exited.then(() => reject(new Error(`the backend exited: ${output}`)));
+      });
+
+      const tenants = await fetch(`http://127.0.0.1:${directoryPort}/api/Tenants`);
+      const { data } = JSON.parse(await tenants.text());
+      const moodleUrl = `http://127.0.0.1:${moodlePort}`;
+      expect(data[0].moodleUrl).toBe(moodleUrl);
+      const loginPage = await fetch(`${moodleUrl}/login/index.php`);
+      expect(loginPage.status).toBe(200);
+    } finally {
+      child.kill('SIGTERM');
+      await exited;
+    }
+    expect(child.exitCode).toBe(0);
   });
 });
