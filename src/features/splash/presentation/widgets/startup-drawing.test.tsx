@@ -38,24 +38,39 @@ function webStops(backgroundImage: string) {
 }
 
 describe('the glow lights on Android', () => {
+  // Fixed numbers, not the stops the component computes: its 360 and 270 px discs blurred by sigma 60 fill boxes
+  // of 720 and 630 px; 25 stops at equal steps from the centre to the rim, in Android's 8-bit alpha of white
+  // (a sum over each disc, made apart, gives the same bytes).
   test.each([
-    ['first', STARTUP_LOOK.firstBlob, fullColor(FIRST_BLOB_ALPHA)],
-    ['second', STARTUP_LOOK.secondBlob, SECOND_BLOB_COLOR],
+    [
+      'first',
+      STARTUP_LOOK.firstBlob,
+      fullColor(FIRST_BLOB_ALPHA),
+      720,
+      [15, 15, 15, 15, 14, 14, 13, 13, 12, 11, 9, 8, 6, 5, 4, 3, 2, 1, 1, 0, 0, 0, 0, 0, 0],
+    ],
+    [
+      'second',
+      STARTUP_LOOK.secondBlob,
+      SECOND_BLOB_COLOR,
+      630,
+      [7, 7, 7, 7, 7, 6, 6, 5, 5, 4, 3, 3, 2, 2, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0, 0],
+    ],
   ])(
     'the %s light is the web gradient, stop for stop, without a blur filter',
-    (_name, look, color) => {
+    (_name, look, color, size, alphas) => {
       render(<GlowBlob {...look} color={color} />);
       const web = blurredDiscGradient(look.diameter, STARTUP_LOOK.blurSigma, color);
 
       const [gradient] = hostsOfType('RNSVGRadialGradient');
       const [canvas] = hostsOfType('RNSVGSvgViewAndroid');
       // The web's circle is the closest side of its square box: centred, half the box wide.
-      expect(canvas?.props).toMatchObject({ bbWidth: web.size, bbHeight: web.size });
+      expect(canvas?.props).toMatchObject({ bbWidth: size, bbHeight: size });
       expect(gradient?.props).toMatchObject({
-        cx: web.size / 2,
-        cy: web.size / 2,
-        rx: web.size / 2,
-        ry: web.size / 2,
+        cx: size / 2,
+        cy: size / 2,
+        rx: size / 2,
+        ry: size / 2,
       });
 
       // Android's gradient: offset and 0xAARRGGBB pairs, in 8-bit alpha.
@@ -63,11 +78,16 @@ describe('the glow lights on Android', () => {
       const native = flat
         .filter((_, i) => i % 2 === 0)
         .map((offset, i) => ({ offset, argb: flat[2 * i + 1]! >>> 0 }));
+      expect(native.map((stop) => stop.argb >>> 24)).toEqual(alphas);
+      native.forEach((stop, i) => {
+        expect(stop.offset).toBeCloseTo(i / 24, 4);
+        expect(stop.argb & 0xffffff).toBe(0xffffff);
+      });
+
       const expected = webStops(web.backgroundImage);
       expect(native).toHaveLength(expected.length);
       native.forEach((stop, i) => {
         expect(stop.offset).toBeCloseTo(expected[i]!.distance / (web.size / 2), 6);
-        expect(stop.argb & 0xffffff).toBe(0xffffff);
         expect(Math.abs((stop.argb >>> 24) - expected[i]!.alpha * 255)).toBeLessThanOrEqual(0.52);
       });
       // The light fades from its full colour at the centre to nothing at the rim.
