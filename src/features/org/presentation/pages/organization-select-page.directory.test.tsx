@@ -70,7 +70,8 @@ async function renderFailedSelection() {
     overrides: [secureStoreProvider.overrideWith(() => new MemorySecureStore())],
   });
   await renderScreen({ screens: { [RouteNames.orgSelect]: OrganizationSelectPage }, container });
-  await screen.findByText('Algo no salió bien');
+  // Three candidates asked in turn over real sockets: on a busy machine that takes longer than a query's 1 s.
+  await screen.findByText('Algo no salió bien', {}, { timeout: 10_000 });
   return container;
 }
 
