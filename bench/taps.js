@@ -13,7 +13,8 @@ const { benchOrganizationList } = require('./organizations');
 const { launchChromium, productionBuild, startStaticServer, median } = require('./support');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const RATES = [1, 4];
+// BENCH_RATES=4 and BENCH_SESSIONS=list500,idle narrow a run down while working on one tap.
+const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
 const GOAL_MS = { 1: 100, 4: 200 };
 const LONG_TASK_GOAL_MS = 50;
 const VIEWPORT = { width: 412, height: 915 };
@@ -58,8 +59,7 @@ function installTapProbes() {
   window.__taps = taps;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
-      if (entry.name === 'click')
-        taps.clicks.push({ start: entry.startTime, duration: entry.duration });
+      if (entry.name === 'click') taps.clicks.push(entry.toJSON());
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
@@ -134,11 +134,17 @@ async function tapFigures({ index, clicksBefore, label }) {
   const deadline = performance.now() + 1000;
   let entry;
   while (entry === undefined && performance.now() < deadline) {
-    entry = taps.clicks.find((click) => Math.abs(click.start - clickedAt) < 1);
+    entry = taps.clicks.find((click) => Math.abs(click.startTime - clickedAt) < 1);
     if (entry === undefined) await new Promise((resolve) => setTimeout(resolve, 20));
   }
   // No entry: the click's paint came within the API's lowest threshold.
-  return { clickMs: entry?.duration ?? 0, answerMs: painted - clickedAt };
+  return {
+    clickMs: entry?.duration ?? 0,
+    answerMs: painted - clickedAt,
+    // Where the click's time went: waiting for the task it arrived in, then its handlers.
+    inputDelayMs: entry ? entry.processingStart - entry.startTime : 0,
+    handlersMs: entry ? entry.processingEnd - entry.processingStart : 0,
+  };
 }
 
 /** In the page: resolves once the document has not changed for `quietMs`, or after `maxMs` in any case. */
@@ -372,10 +378,11 @@ async function benchTaps() {
     for (const tree of trees) await runSession(browser, 'list5', 1, tree, backend);
 
     const figures = trees.map(() => ({}));
+    const sessionNames = process.env.BENCH_SESSIONS?.split(',') ?? Object.keys(SESSIONS);
     for (const rate of RATES) {
       for (let run = 0; run < RUNS; run += 1) {
         for (const [t, tree] of trees.entries()) {
-          for (const session of Object.keys(SESSIONS)) {
+          for (const session of sessionNames) {
             process.stderr.write(`taps: ${tree.label}, ${rate}×, run ${run + 1}: ${session}\n`);
             const result = await runSession(browser, session, rate, tree, backend);
             for (const [key, value] of Object.entries(result)) {
@@ -404,17 +411,25 @@ function rowsOf(trees, figures) {
   for (const rate of RATES) {
     for (const [key, label] of TAPS) {
       const runs = current[`${key}@${rate}`];
+      if (runs === undefined) continue;
       const before = older.map(
         (tree, i) => `${trees[i + 1].label}: ${tapFigure(tree[`${key}@${rate}`])}`,
       );
       rows.push({
-        name: `taps, ${rate}× CPU, ${label}: Event Timing click (median of ${runs.length}, range); answer on screen ${spread(runs.map((r) => r.answerMs))} ms`,
+        name: `taps, ${rate}× CPU, ${label}: Event Timing click (median of ${runs.length}, range); answer on screen ${spread(runs.map((r) => r.answerMs))} ms; input delay ${spread(
+          runs.map((r) => r.inputDelayMs),
+          '0',
+        )}, handlers ${spread(
+          runs.map((r) => r.handlersMs),
+          '0',
+        )}`,
         value: spread(runs.map((r) => r.clickMs)),
         unit: 'ms',
         goal: `≤ ${GOAL_MS[rate]}`,
         today: [`issue: ${TODAY[key]?.[rate] ?? '—'}`, ...before].join('; '),
       });
     }
+    if (current[`longestTaskMs@${rate}`] === undefined) continue;
     const idle = (tree) =>
       `${spread(tree[`longestTaskMs@${rate}`], NO_LONG_TASK)} ms, ${spread(tree[`cards@${rate}`], '0')} cards drawn`;
     rows.push({
