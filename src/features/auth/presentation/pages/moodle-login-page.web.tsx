@@ -2,6 +2,7 @@ import { createElement, useCallback, useMemo } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
 import { reportUnhandledError } from '@/core/errors';
+import { useFirstFramePainted } from '@/core/hooks/use-first-frame-painted';
 import type { AppTopBarAction } from '@/core/theme/components';
 
 import { IframeBrowserData } from '@/features/auth/presentation/browser/iframe-browser-data';
@@ -21,6 +22,8 @@ const OPEN_IN_BROWSER = 'Abrir en el navegador';
 export function MoodleLoginPage() {
   const openBrowserData = useCallback(() => new IframeBrowserData(), []);
   const { opensBrowser, request } = useLoginPageLoad(openBrowserData);
+  // Building a frame is a large share of the screen's cost: the screen's first frame goes without it.
+  const framePainted = useFirstFramePainted();
   const address = request?.uri;
   const actions = useMemo<AppTopBarAction[]>(
     () =>
@@ -39,7 +42,7 @@ export function MoodleLoginPage() {
   // react-native-web renders DOM elements, so the frame is a plain <iframe>; nothing is read back from it.
   const browser = (
     <View style={styles.browser}>
-      {opensBrowser
+      {opensBrowser && framePainted
         ? createElement('iframe', {
             src: request?.uri,
             title: 'Moodle Login',
