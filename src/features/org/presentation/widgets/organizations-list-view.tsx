@@ -28,6 +28,11 @@ function OrganizationsHeader() {
   );
 }
 
+// Drawn ahead: two screens below the visible one, one card per batch, since each card is a task of its own
+// and a tap waits for the one running. The first batch (the default ten) fills a phone's screen.
+const WINDOW_SCREENS = 5;
+const CARDS_PER_BATCH = 1;
+
 function CardGap() {
   return <View style={styles.cardGap} />;
 }
@@ -42,6 +47,8 @@ export function OrganizationsListView({ organizations, onChoose }: Organizations
       renderItem={({ item }) => <OrganizationCard organization={item} onChoose={onChoose} />}
       ListHeaderComponent={OrganizationsHeader}
       ItemSeparatorComponent={CardGap}
+      windowSize={WINDOW_SCREENS}
+      maxToRenderPerBatch={CARDS_PER_BATCH}
       contentContainerStyle={styles.content}
       // Scrolls (and shows the overscroll) even when the cards fit.
       alwaysBounceVertical
