@@ -10,8 +10,6 @@ const iconSet = Object.fromEntries(
 );
 
 module.exports = {
-  // A fresh clone transforms every module on first use; a slow first screen test is not a failing one.
-  testTimeout: 30000,
   reporters: ['default', '<rootDir>/tools/jest/closing-line-reporter.js'],
   projects: [
     {

@@ -53,5 +53,7 @@ describe('the entry', () => {
         errors.mockRestore();
       }
     },
+    // Each case loads the whole app afresh, as a cold start does.
+    30_000,
   );
 });

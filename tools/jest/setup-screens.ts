@@ -33,3 +33,25 @@ console.warn = (...args: unknown[]) => {
 
 // Jest has no native animation driver: the same animation graphs run in JavaScript, where tests read their values.
 jest.mock('@/core/animation/native-driver', () => ({ USE_NATIVE_DRIVER: false }));
+
+// React Native loads its renderer, lists, scroll view, text input and modal on first use, inside a file's first
+// render. On a cold transform cache (a fresh clone, CI) transforming them takes seconds, which would be timed as
+// that first test; loading them here, before any test runs, keeps every test's time its own.
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded for their side effect on the module cache */
+require('react-native/Libraries/Renderer/shims/ReactNative');
+{
+  const reactNative = require('react-native');
+  for (const name of [
+    'FlatList',
+    'ScrollView',
+    'TextInput',
+    'Modal',
+    'Keyboard',
+    'TouchableOpacity',
+    'TouchableNativeFeedback',
+  ]) {
+    void reactNative[name];
+  }
+}
+void globalThis.TextDecoder;
+/* eslint-enable @typescript-eslint/no-require-imports */

@@ -39,14 +39,19 @@ describe('a body read as it streams in (web)', () => {
       'application/json',
       Array.from({ length: 50 }, () => Buffer.alloc(1 << 20, 'ñ')),
     ],
-  ])('%s: the same bytes and text as the body read whole', async (_name, contentType, pieces) => {
-    server = await servingInPieces(contentType, pieces);
-    const body = await readBody(await fetch(server.url('/')), contentType ?? undefined);
+  ])(
+    '%s: the same bytes and text as the body read whole',
+    async (_name, contentType, pieces) => {
+      server = await servingInPieces(contentType, pieces);
+      const body = await readBody(await fetch(server.url('/')), contentType ?? undefined);
 
-    const whole = Buffer.concat(pieces);
-    expect(Buffer.compare(Buffer.from(body.bytes), whole)).toBe(0);
-    expect(body.text?.() === decodeBodyText(whole, contentType ?? undefined)).toBe(true);
-  });
+      const whole = Buffer.concat(pieces);
+      expect(Buffer.compare(Buffer.from(body.bytes), whole)).toBe(0);
+      expect(body.text?.() === decodeBodyText(whole, contentType ?? undefined)).toBe(true);
+    },
+    // The 50 MB case streams, copies and decodes 50 MB twice over.
+    30_000,
+  );
 
   test('the page gets its turn (a timer runs) while a large answer that has arrived is read', async () => {
     const piece = Buffer.alloc(64 * 1024, 'ñ');

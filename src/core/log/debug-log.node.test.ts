@@ -87,6 +87,8 @@ describe('debug line printer', () => {
         expect(firstDifference(lines, expected)).toBeNull();
         expect(lines).toEqual(expected);
       },
+      // 200,000 lines, each written from a short task of its own.
+      30_000,
     );
 
     test.each([

@@ -15,6 +15,9 @@ const screenOf = (name: NavigatorRouteName) =>
 
 const Below = () => <Text>Pantalla de abajo</Text>;
 
+// Each case mounts the sign-in and the courses screens whole, in the app's navigator, and walks between them.
+jest.setTimeout(20_000);
+
 const containers: ProviderContainer[] = [];
 afterEach(() => containers.splice(0).forEach((container) => container.dispose()));
 

@@ -6,7 +6,8 @@ import names from './app-icon-names.json';
 
 const projectRoot = path.resolve(__dirname, '../../../..');
 
-// Every icon the app draws is typed by this glyph map (AppIconName), so tsc rejects a name the font lacks.
+// Every icon the app draws is typed by this glyph map (AppIconName), so tsc rejects a name the font lacks. The
+// check subsets the whole icon set in a Node of its own: seconds on a busy machine.
 test('the committed font and glyph files are the ones the names give', () => {
   expect(Object.keys(glyphMap).sort()).toEqual([...names].sort());
   // A child process: the font tool loads a WebAssembly module that Jest's module system cannot.
@@ -16,4 +17,4 @@ test('the committed font and glyph files are the ones the names give', () => {
       stdio: 'pipe',
     }),
   ).not.toThrow();
-});
+}, 30_000);

@@ -94,6 +94,9 @@ function contentStyle() {
   return { opacity: style.opacity, translateY };
 }
 
+// Most cases play the start's three seconds through, frame by frame: seconds of work on a busy machine.
+jest.setTimeout(20_000);
+
 beforeEach(() => {
   jest.useFakeTimers();
 });
