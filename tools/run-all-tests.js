@@ -1,17 +1,22 @@
-// npm test: the whole run. Type check, lint, the Android bundle and prebuild check, the Jest projects and the
-// browser tests' two web builds run side by side; the browser tests run after them, alone, since some of them
-// time what they see (the startup's replace at three seconds) and a busy machine would make those flaky.
+// npm test: the whole run. Jest runs beside the type check and lint, which take a core each; the Android check
+// and the browser tests' two web builds, whose bundler takes every core, come after it, so Jest's tests are timed
+// on a machine it does not have to share with them. The browser tests run last, alone: some of them time what
+// they see (the startup's replace at three seconds).
 const path = require('path');
 const { runStages } = require('./run-stages');
 
 const builds = (scratch) => path.join(scratch, 'browser-builds.json');
 
 runStages([
+  { name: 'jest', command: ['npx', 'jest', '--ci'] },
   { name: 'typecheck', command: ['npm', 'run', '--silent', 'typecheck'] },
   { name: 'lint', command: ['npm', 'run', '--silent', 'lint'] },
-  { name: 'android', command: ['node', 'tools/check-android.js'] },
-  { name: 'jest', command: ['npx', 'jest', '--ci'] },
-  { name: 'browser builds', command: (scratch) => ['node', 'e2e/build.js', builds(scratch)] },
+  { name: 'android', command: ['node', 'tools/check-android.js'], after: ['jest'] },
+  {
+    name: 'browser builds',
+    command: (scratch) => ['node', 'e2e/build.js', builds(scratch)],
+    after: ['jest'],
+  },
   {
     name: 'browser',
     command: (scratch) => ['node', 'e2e/run.js', '--builds', builds(scratch), '--ci'],
