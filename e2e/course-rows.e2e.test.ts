@@ -17,7 +17,8 @@ const COURSES = [
   { id: 501, shortname: shortName, fullname: fullName },
   { id: 502, shortname: 'B-17', fullname: longestFullName },
   { id: 503, shortname: 'B-18', fullname: twin },
-  ...Array.from({ length: 40 }, (_, i) => ({
+  // More than the list holds before its first screen is painted, so the walk reaches rows handed over later.
+  ...Array.from({ length: 80 }, (_, i) => ({
     id: 600 + i,
     shortname: `C${i}`,
     fullname: `Curso ${i}`,
