@@ -42,9 +42,9 @@ function releaseRefusals({ dotenvText, dotenvFile, demoPassword }) {
   if (candidate !== null) {
     refusals.push(
       `ENABLE_HTTP_FALLBACK is on in ${dotenvFile} (unset, or true): whenever the directory fails, the app would ` +
-        `ask ${candidate} (BACKEND_LOCAL_URL) over plain HTTP for the organizations. On a phone that loopback ` +
-        `address is any installed app listening on the port, which could list sign-in pages of its own under an ` +
-        `organization's name. Set ENABLE_HTTP_FALLBACK=false.`,
+        `ask ${candidate} (BACKEND_LOCAL_URL) for the organizations. That fallback is for development: over ` +
+        `plain HTTP, as by default, a loopback address on a phone is any installed app listening on the port, ` +
+        `which could list sign-in pages of its own under an organization's name. Set ENABLE_HTTP_FALLBACK=false.`,
     );
   }
   if (demoPassword) {

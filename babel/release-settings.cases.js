@@ -52,6 +52,19 @@ const RELEASE_SETTINGS_CASES = [
     refused: [FALLBACK, PASSWORD],
   },
   {
+    title: 'the fallback as " true" without quotes, which the app trims to on',
+    bundle: 'release',
+    dotenv: 'BACKEND_PROD_URL=https://directorio.example\nENABLE_HTTP_FALLBACK= true \n',
+    refused: [FALLBACK],
+  },
+  {
+    title: 'the fallback on towards an https address: the switch is refused, whatever it points at',
+    bundle: 'release',
+    dotenv:
+      'BACKEND_PROD_URL=https://directorio.example\nBACKEND_LOCAL_URL=https://127.0.0.1:7443\n',
+    refused: [FALLBACK],
+  },
+  {
     title: 'the fallback as " True" in quotes, which the app reads as off',
     bundle: 'release',
     dotenv: 'ENABLE_HTTP_FALLBACK=" True"\n',
