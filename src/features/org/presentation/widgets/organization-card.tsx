@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { hiddenFromAccessibility } from '@/core/theme/accessibility/hidden-from-accessibility';
@@ -23,9 +24,13 @@ function cardLabel(organization: Organization): string | undefined {
 
 /**
  * One organization. The whole card is one button, whatever the organization's Moodle status; the avatar only
- * repeats the name's first letter, so it is not read.
+ * repeats the name's first letter, so it is not read. The list renders every built row again for each batch it
+ * adds, so a card whose organization and action are the same skips that.
  */
-export function OrganizationCard({ organization, onChoose }: OrganizationCardProps) {
+export const OrganizationCard = memo(function OrganizationCard({
+  organization,
+  onChoose,
+}: OrganizationCardProps) {
   const { colors } = useAppTheme();
   return (
     <AppCard
@@ -54,7 +59,7 @@ export function OrganizationCard({ organization, onChoose }: OrganizationCardPro
       </View>
     </AppCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { borderRadius: 24, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },

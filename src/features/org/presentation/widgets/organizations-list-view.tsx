@@ -1,4 +1,5 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AppText } from '@/core/theme/components';
 import { useAppTheme } from '@/core/theme/use-app-theme';
@@ -39,12 +40,16 @@ function CardGap() {
 
 /** The header and one card per organization, in the directory's order. */
 export function OrganizationsListView({ organizations, onChoose }: OrganizationsListViewProps) {
+  const renderCard = useCallback<ListRenderItem<Organization>>(
+    ({ item }) => <OrganizationCard organization={item} onChoose={onChoose} />,
+    [onChoose],
+  );
   return (
     <FlatList
       testID="organizations-list"
       data={organizations}
       keyExtractor={(organization, index) => `${index}:${organization.id}`}
-      renderItem={({ item }) => <OrganizationCard organization={item} onChoose={onChoose} />}
+      renderItem={renderCard}
       ListHeaderComponent={OrganizationsHeader}
       ItemSeparatorComponent={CardGap}
       windowSize={WINDOW_SCREENS}
