@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View, type TextInputProps as NativeTextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
@@ -43,7 +43,8 @@ export interface AppTextFieldProps extends PassedInputProps {
   accessibilityLabel?: string;
 }
 
-export function AppTextField({
+/** A text field in the theme's look; the same props draw the same field, so it skips its screen's other renders. */
+export const AppTextField = memo(function AppTextField({
   label,
   errorText,
   leftIcon,
@@ -126,7 +127,7 @@ export function AppTextField({
       ) : null}
     </View>
   );
-}
+});
 
 /** The UI kit's outlined field is 56 high, 8 of them above its text box for the floating label. */
 const TOOLKIT_INPUT_HEIGHT = 56 - 8;

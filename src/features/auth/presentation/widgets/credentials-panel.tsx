@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { sectionHeading } from '@/core/theme/accessibility/section-heading';
@@ -34,6 +35,15 @@ export function CredentialsPanel({
   loading,
   onSubmit,
 }: CredentialsPanelProps) {
+  // The same action while the look is the same, so the field skips the renders of a sign-in's states.
+  const passwordAction = useMemo(
+    () => ({
+      icon: passwordHidden ? ('eye' as const) : ('eye-off' as const),
+      accessibilityLabel: passwordHidden ? 'Mostrar contraseña' : 'Ocultar contraseña',
+      onPress: onTogglePasswordHidden,
+    }),
+    [passwordHidden, onTogglePasswordHidden],
+  );
   return (
     <AppCard>
       <View style={styles.body}>
@@ -59,11 +69,7 @@ export function CredentialsPanel({
           errorText={errors.password}
           leftIcon="lock"
           secureTextEntry={passwordHidden}
-          right={{
-            icon: passwordHidden ? 'eye' : 'eye-off',
-            accessibilityLabel: passwordHidden ? 'Mostrar contraseña' : 'Ocultar contraseña',
-            onPress: onTogglePasswordHidden,
-          }}
+          right={passwordAction}
           autoCapitalize="none"
           autoCorrect={false}
           {...credentialAutofill.currentPassword}

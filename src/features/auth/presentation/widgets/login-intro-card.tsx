@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { argbFromCss, argbToCss, blendArgb } from '@/core/theme/argb-color';
@@ -19,7 +20,8 @@ const WHITE = 0xffffffff;
  * What this way of signing in is, on the theme's diagonal gradient. The gradient runs from white to grey, so its
  * texts and shield are drawn in the colour that reads on the primary colour.
  */
-export function LoginIntroCard() {
+// The sign-in screen renders again for every state of the sign-in; this card shows none of them.
+export const LoginIntroCard = memo(function LoginIntroCard() {
   const { colors } = useAppTheme();
   // A theme without a tertiary colour ends the gradient on its secondary one.
   const darkEnd = argbFromCss(colors.tertiary || colors.secondary);
@@ -51,7 +53,7 @@ export function LoginIntroCard() {
       </View>
     </LinearGradient>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { borderRadius: 16, padding: 20, gap: 16 },
