@@ -2,7 +2,7 @@
 // keystore and password are public: anyone could sign an "update" that installs over the app and reads its secure
 // store). The four settings are Gradle properties (~/.gradle/gradle.properties, -P) or environment variables, so
 // neither the keystore nor its passwords enter the repository or the generated project. A release build without
-// them stops before any task runs, naming them; a debug build never reads them.
+// them stops before any task runs, naming them; a debug build does not need them.
 const { CodeGenerator, withAppBuildGradle } = require('expo/config-plugins');
 
 const UPLOAD_SETTINGS = [
