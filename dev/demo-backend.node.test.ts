@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -105,6 +105,17 @@ describe('demo backend', () => {
 });
 
 describe('node dev/demo-backend.js', () => {
+  let started: { child: ChildProcess; exited: Promise<unknown> } | null = null;
+  // A test that times out waiting for the backend never reaches its own stop: the process would outlive Jest.
+  afterEach(async () => {
+    const { child, exited } = started ?? {};
+    started = null;
+    if (child && child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGKILL');
+      await exited;
+    }
+  });
+
   test('starts the directory and the Moodle simulator, each on its own port of the settings', async () => {
     const directoryPort = await freePort();
     let moodlePort = await freePort();
@@ -117,6 +128,7 @@ describe('node dev/demo-backend.js', () => {
       },
     });
     const exited = once(child, 'exit');
+    started = { child, exited };
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
