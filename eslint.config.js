@@ -101,7 +101,7 @@ const layerFences = (feature) => ({
     noShell,
   ],
   presentation: [
-    noLayers(['data'], 'Screens watch providers; they never import data.'),
+    noLayers(['data'], "Screens read through their feature's hooks; they never import data."),
     noShellButRouter,
     ...designSystemOnly({ ownType: feature === 'splash' }),
     noContainer,
