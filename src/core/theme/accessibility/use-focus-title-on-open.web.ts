@@ -2,6 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { afterNextPaint } from '@/core/animation/after-next-paint';
+
 const HEADINGS = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 
 /** Focuses the page's first heading, or the page itself while it has none; neither becomes a Tab stop. */
@@ -20,7 +22,8 @@ function focusTitle(page: RefObject<View | null>, onlyFromPage: boolean): void {
  * its content has loaded holds the focus itself meanwhile, and hands it to the heading when `contentKey` changes.
  */
 export function useFocusTitleOnOpen(page: RefObject<View | null>, contentKey: unknown): void {
-  useFocusEffect(useCallback(() => focusTitle(page, false), [page]));
+  // After the page's frame is painted: focusing forces a style and layout pass, which that frame then does once.
+  useFocusEffect(useCallback(() => afterNextPaint(() => focusTitle(page, false)), [page]));
 
   useEffect(() => {
     focusTitle(page, true);

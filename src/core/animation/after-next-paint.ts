@@ -1,0 +1,21 @@
+/**
+ * Runs `callback` once the next frame has been painted, so that work which need not be in that frame (building an
+ * embedded browser, a focus move that forces a layout) does not hold it back. Where there are no
+ * frames (Node), it runs in a later task. Gives a function that cancels it.
+ */
+export function afterNextPaint(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A frame callback runs just before the paint; a timer set from it runs after the frame was painted.
+  const later = () => {
+    timer = setTimeout(callback, 0);
+  };
+  if (typeof requestAnimationFrame !== 'function') {
+    later();
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(later);
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
