@@ -1,6 +1,8 @@
 import { FlashList, type FlashListProps } from '@shopify/flash-list';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, View } from 'react-native';
+
+import { afterNextPaint } from '@/core/animation/after-next-paint';
 
 export interface AppListProps<T> extends Omit<
   FlashListProps<T>,
@@ -45,9 +47,12 @@ export function AppList<T>({ gap, onLoad, data, ...list }: AppListProps<T>) {
     () => (shown || data.length <= FIRST_SCREEN_ITEMS ? data : data.slice(0, FIRST_SCREEN_ITEMS)),
     [shown, data],
   );
+  // The wait for the painted frame ends with the list: a list left before then must not be shown later.
+  const cancelShowing = useRef<() => void>(undefined);
+  useEffect(() => () => cancelShowing.current?.(), []);
   const onFirstLayout = useCallback<NonNullable<FlashListProps<T>['onLoad']>>(
     (info) => {
-      requestAnimationFrame(() => setTimeout(() => setShown(true), 0));
+      cancelShowing.current = afterNextPaint(() => setShown(true));
       onLoad?.(info);
     },
     [onLoad],

@@ -7,9 +7,11 @@ import {
   campus,
   campusLogin,
   containerWith,
-  openLoginPage,
+  openLoginPage as openPage,
   otherCampus,
 } from '@/features/auth/presentation/testing/login-page-harness';
+import type { ProviderContainer } from '@/core/providers';
+import { settle } from '@/testing/settle';
 import { MoodleLoginPage } from './moodle-login-page.web';
 
 const lines = captureDebugLog();
@@ -19,6 +21,12 @@ const OPEN_IN_BROWSER = 'Abrir en el navegador';
 interface RenderedElement {
   type: unknown;
   props: { src?: string };
+}
+
+/** Opens the page and lets its first frame be painted, which is what puts the login page's frame in. */
+async function openLoginPage(container: ProviderContainer, page: typeof MoodleLoginPage) {
+  await openPage(container, page);
+  await settle(50);
 }
 
 function frames(): RenderedElement[] {

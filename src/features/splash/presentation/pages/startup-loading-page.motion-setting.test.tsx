@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import { RouteNames, type AppStackParamList } from '@/shell/router/route-names';
 import { AppUiKitProvider } from '@/core/theme/components';
@@ -15,6 +15,11 @@ jest
   .mockReturnValueOnce(new Promise<boolean>((resolve) => (answer = resolve)));
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
+
+// The screen builds the selection ahead while it plays: its route has to be there to take that.
+function SelectionStandIn() {
+  return <Text>selection screen</Text>;
+}
 
 function content() {
   const style = StyleSheet.flatten(screen.getByTestId('startup-content').props.style);
@@ -39,6 +44,7 @@ test('before the system says whether it wants less motion, the intro waits; told
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name={RouteNames.startup} component={StartupLoadingPage} />
+          <Stack.Screen name={RouteNames.orgSelect} component={SelectionStandIn} />
         </Stack.Navigator>
       </NavigationContainer>
     </AppUiKitProvider>,

@@ -3,10 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppNavigation, type AppNavigation } from '@/shell/router/app-navigation';
+import { useAppNavigation } from '@/shell/router/app-navigation';
 import { RouteNames } from '@/shell/router/route-names';
 import { useReducedMotion } from '@/core/animation/use-reduced-motion';
-import { useIsMounted } from '@/core/hooks/use-is-mounted';
 import { argbToCss } from '@/core/theme/argb-color';
 import { AppPage } from '@/core/theme/components';
 import {
@@ -35,21 +34,6 @@ const BACKGROUND_COLORS = [TOP, MIDDLE, BOTTOM] as const;
 const FIRST_BLOB_COLOR = fullColor(FIRST_BLOB_ALPHA);
 const { gaps, title, subtitle } = STARTUP_LOOK;
 
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** Leaves for the organization selection after a fixed delay, unless the screen is gone by then. */
-async function _goNext(
-  remainingMs: number,
-  isShown: () => boolean,
-  navigation: AppNavigation,
-): Promise<void> {
-  await delay(remainingMs);
-  if (!isShown()) return;
-  navigation.replaceNamed(RouteNames.orgSelect);
-}
-
 function Gap({ size }: { size: number }) {
   return <View style={{ height: size }} />;
 }
@@ -72,19 +56,22 @@ export function StartupLoadingPage() {
   // The three seconds count from the startup's start, not from when this effect first runs: the first render and
   // commit of a cold bundle take a while of their own.
   const [leaveAtMs] = useState(() => performance.now() - startedAgoMs + NEXT_ROUTE_DELAY_MS);
-  const isShown = useIsMounted();
-  const goNextStarted = useRef(false);
+  const preloaded = useRef(false);
 
   useEffect(() => {
-    // Started once per screen even if the effect runs again; the delay is never cancelled, it
-    // checks whether the screen is still shown instead.
-    if (!goNextStarted.current) {
-      goNextStarted.current = true;
+    if (!preloaded.current) {
+      preloaded.current = true;
       // The selection is built hidden while this screen plays, so leaving only has to show it.
       navigation.preloadNamed(RouteNames.orgSelect);
-      void _goNext(leaveAtMs - performance.now(), isShown, navigation);
     }
-  }, [navigation, leaveAtMs, isShown]);
+    // The deadline is fixed: an effect that runs again waits only for what is left of it, and a screen that is
+    // gone leaves no wait behind.
+    const leave = setTimeout(
+      () => navigation.replaceNamed(RouteNames.orgSelect),
+      leaveAtMs - performance.now(),
+    );
+    return () => clearTimeout(leave);
+  }, [navigation, leaveAtMs]);
 
   const titleSize = titleFontSize(screenWidth);
 
