@@ -178,6 +178,8 @@ const states: [string, () => Promise<void>][] = [
         container,
       });
       await screen.findByText('#42');
+      // The list goes on laying its rows out for a few frames after the first one shows.
+      await settle(50);
     },
   ],
   [

@@ -47,15 +47,9 @@ describe('start-up', () => {
     expect(run.steps).toEqual(['bind', 'load', 'scope', 'mount']);
     expect(settings.isLoaded).toBe(true);
 
-    // The startup screen's three-second step is left pending when the screen goes; on the real clock it would
-    // outlive the test and hold Jest's worker past the end of the run.
-    jest.useFakeTimers();
-    try {
-      render(run.mounted() as ReactElement);
-      expect(await screen.findByText('Quenvale')).toBeTruthy();
-      screen.unmount();
-    } finally {
-      jest.useRealTimers();
-    }
+    // On the real clock: a screen that goes leaves none of its timers behind to hold Jest's worker.
+    render(run.mounted() as ReactElement);
+    expect(await screen.findByText('Quenvale')).toBeTruthy();
+    screen.unmount();
   });
 });

@@ -18,6 +18,7 @@ import type { SecureStore } from '@/core/storage/secure-store-port';
 import { secureStoreProvider } from '@/core/storage/secure-store-provider';
 import { InTestMoodle, jsonAnswer as json, type MoodleAnswer } from '@/testing/in-test-moodle';
 import { renderScreen } from '@/testing/render-screen';
+import { settle } from '@/testing/settle';
 import {
   authControllerProvider,
   moodleAuthRemoteDataSourceProvider,
@@ -156,6 +157,13 @@ async function renderStack(
   return navigation;
 }
 
+/** The list's first row with `text`, once the list has finished the layout passes it runs after that row shows. */
+async function findInList(text: string) {
+  const row = await screen.findByText(text);
+  await settle(50);
+  return row;
+}
+
 const stackOf = (navigation: Navigation) =>
   navigation.getRootState()?.routes.map((route) => route.name);
 
@@ -224,7 +232,7 @@ describe('CoursesPage', () => {
     });
     await renderStack(container);
 
-    expect(await screen.findByText('Física & Química 2º "A"')).toBeTruthy();
+    expect(await findInList('Física & Química 2º "A"')).toBeTruthy();
     expect(screen.getByText('FQ&2A')).toBeTruthy();
     expect(screen.getByText("Taller d'Escritura – <b>")).toBeTruthy();
     expect(screen.getByLabelText('Física & Química 2º "A", FQ&2A, #90')).toBeTruthy();
@@ -241,7 +249,7 @@ describe('CoursesPage', () => {
   test('a list: one card per course in the order delivered, full name, short name and #id', async () => {
     const { container } = await setUp({ courses: () => json(threeCourses) });
     await renderStack(container);
-    expect(await screen.findByText('#42')).toBeTruthy();
+    expect(await findInList('#42')).toBeTruthy();
     expect(cardIds()).toEqual(['#42', '#7', '#100']);
     const first = within(screen.getAllByTestId('course-card')[0]);
     expect(first.getByText('Física General')).toBeTruthy();
@@ -261,7 +269,7 @@ describe('CoursesPage', () => {
     ];
     const { container } = await setUp({ courses: () => json(repeated) });
     await renderStack(container);
-    expect(await screen.findByText('Sin id A')).toBeTruthy();
+    expect(await findInList('Sin id A')).toBeTruthy();
     const names = screen
       .getAllByTestId('course-card')
       .map((card) => within(card).getByText(/^(Sin id|Curso|Cero) /).props.children);
@@ -279,7 +287,7 @@ describe('CoursesPage', () => {
     }));
     const { container } = await setUp({ courses: () => json(many) });
     await renderStack(container);
-    expect(await screen.findByText('#1')).toBeTruthy();
+    expect(await findInList('#1')).toBeTruthy();
     expect(screen.getAllByTestId('course-card').length).toBeLessThan(50);
     expect(screen.queryByText('#500')).toBeNull();
   });
