@@ -1,6 +1,6 @@
 /**
  * Runs `callback` once the next frame has been painted, so that work which need not be in that frame (building an
- * embedded browser, a focus move that forces a layout) does not hold it back. Where there are no
+ * embedded browser, a focus move that forces a layout, a request's set-up) does not hold it back. Where there are no
  * frames (Node), it runs in a later task. Gives a function that cancels it.
  */
 export function afterNextPaint(callback: () => void): () => void {
@@ -18,4 +18,11 @@ export function afterNextPaint(callback: () => void): () => void {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
+}
+
+/** Resolves once the next frame has been painted (see `afterNextPaint`). */
+export function nextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    afterNextPaint(resolve);
+  });
 }

@@ -1,10 +1,11 @@
-import { fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ProviderContainer } from '@/core/providers';
 import { MemorySecureStore } from '@/core/storage/memory-secure-store';
 import { secureStoreProvider } from '@/core/storage/secure-store-provider';
 import { InTestMoodle, jsonAnswer } from '@/testing/in-test-moodle';
+import { pressAndWait } from '@/testing/press-and-wait';
 import { renderScreen, type InitialRoute } from '@/testing/render-screen';
 import { httpClientProvider } from '@/features/auth/application/providers/auth-providers';
 import { appScreens } from './app-screens';
@@ -53,7 +54,7 @@ const backControl = () => screen.queryByRole('button', { name: 'Atrás' });
 async function signInAndOpenCourses() {
   fireEvent.changeText(screen.getByLabelText('Usuario'), 'ana');
   fireEvent.changeText(screen.getByLabelText('Contraseña'), 'secreto');
-  await fireEventAsync.press(screen.getByRole('button', { name: 'Iniciar sesion por API' }));
+  await pressAndWait(() => screen.getByRole('button', { name: 'Iniciar sesion por API' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Ver mis cursos' }));
   expect(await screen.findByText('Matemáticas')).toBeTruthy();
 }

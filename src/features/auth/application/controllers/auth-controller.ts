@@ -1,3 +1,4 @@
+import { nextPaint } from '@/core/animation/after-next-paint';
 import { describeError, stackOf } from '@/core/errors';
 import { debugLog, debugLogStack } from '@/core/log/debug-log';
 import { AsyncState, Notifier } from '@/core/providers';
@@ -35,6 +36,8 @@ export class AuthController extends Notifier<AuthState> {
   async loginWithMoodleApi(username: string, password: string): Promise<void> {
     this.state = AsyncState.loading();
     try {
+      // The loading state is painted first: the request's set-up (the form, the fetch) would hold back that frame.
+      await nextPaint();
       this.state = AsyncState.data(
         await this.repository.loginWithApiCredentials(username, password),
       );

@@ -12,6 +12,7 @@ import { secureStoreProvider } from '@/core/storage/secure-store-provider';
 import { InTestMoodle } from '@/testing/in-test-moodle';
 import { renderScreen } from '@/testing/render-screen';
 import { iconGlyph } from '@/testing/screen-queries';
+import { pressAndWait } from '@/testing/press-and-wait';
 import { Organization } from '@/features/org/domain/entities/organization';
 import { selectedOrganizationProvider } from '@/features/org/application/providers/org-providers';
 import {
@@ -103,7 +104,7 @@ function fillIn(username: string, password: string) {
 
 async function signIn(username = DOCENTE.username, password = 'secreto') {
   fillIn(username, password);
-  await fireEventAsync.press(signInButton());
+  await pressAndWait(signInButton);
 }
 
 const REFUSED = { error: 'Invalid login, please try again', errorcode: 'invalidlogin' };
@@ -235,7 +236,7 @@ describe('MoodleApiLoginPage submit', () => {
     // Nothing is checked while typing.
     expect(screen.queryByText(/^Ingresa (el usuario|la contraseña)$/)).toBeNull();
 
-    await fireEventAsync.press(signInButton());
+    await pressAndWait(signInButton);
 
     for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryAllByText(/^Ingresa (el usuario|la contraseña)$/)).toHaveLength(
