@@ -54,7 +54,7 @@ const TAPS = [
 /**
  * In the page, before its scripts: every `click` entry of the Event Timing API (16 ms is the lowest threshold it
  * takes, so a shorter one is not reported), the time stamp of each trusted click, every long task, and
- * `__taps.answer(spec)`, which resolves on the page's clock once the frame that first shows the element `spec`
+ * `__taps.answer(query)`, which resolves on the page's clock once the frame that first shows the element `query`
  * names on screen (hit by a point at its centre, so neither hidden, transparent nor covered) has been painted.
  */
 function installTapProbes() {
@@ -70,16 +70,16 @@ function installTapProbes() {
   }).observe({ type: 'longtask', buffered: true });
   document.addEventListener('click', (event) => taps.clickedAt.push(event.timeStamp), true);
 
-  const find = (spec) => {
-    if (spec.text !== undefined)
+  const find = (query) => {
+    if (query.text !== undefined)
       return document.evaluate(
-        `//*[text()[contains(., ${JSON.stringify(spec.text)})]]`,
+        `//*[text()[contains(., ${JSON.stringify(query.text)})]]`,
         document,
         null,
         XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
         null,
       );
-    const nodes = document.querySelectorAll(spec.selector);
+    const nodes = document.querySelectorAll(query.selector);
     return { snapshotLength: nodes.length, snapshotItem: (i) => nodes[i] };
   };
   const onScreen = (element) => {
@@ -91,9 +91,9 @@ function installTapProbes() {
     const hit = document.elementFromPoint(x, y);
     return hit !== null && (element.contains(hit) || hit.contains(element));
   };
-  /** The centre of the first element of `spec` that is on screen, or null. */
-  taps.target = (spec) => {
-    const found = find(spec);
+  /** The centre of the first element of `query` that is on screen, or null. */
+  taps.target = (query) => {
+    const found = find(query);
     for (let i = 0; i < found.snapshotLength; i += 1) {
       const element = found.snapshotItem(i);
       if (onScreen(element)) {
@@ -104,12 +104,12 @@ function installTapProbes() {
     return null;
   };
   // Checked in every frame, just before it is painted: what it finds on screen is what that frame shows.
-  taps.answer = (spec) => {
+  taps.answer = (query) => {
     const index = taps.answers.length;
     taps.answers.push(
       new Promise((resolve) => {
         const frame = () => {
-          if (taps.target(spec) === null) {
+          if (taps.target(query) === null) {
             requestAnimationFrame(frame);
             return;
           }
@@ -171,19 +171,19 @@ function domSettled({ quietMs, maxMs }) {
 
 const settle = (page) => page.evaluate(domSettled, { quietMs: 300, maxMs: 5000 });
 
-async function waitForTarget(page, spec, timeout = 15000) {
-  const handle = await page.waitForFunction((s) => window.__taps.target(s), spec, {
+async function waitForTarget(page, query, timeout = 15000) {
+  const handle = await page.waitForFunction((s) => window.__taps.target(s), query, {
     timeout,
     polling: 50,
   });
   return handle.jsonValue();
 }
 
-/** Taps `target` (a spec, or the point found earlier) and times it until `answer` is painted. */
+/** Taps `target` (an element query, or the point found earlier) and times it until `answer` is painted. */
 async function timedTap(page, target, answer) {
   const point = 'x' in target ? target : await waitForTarget(page, target);
   const clicksBefore = await page.evaluate(() => window.__taps.clickedAt.length);
-  const index = await page.evaluate((spec) => window.__taps.answer(spec), answer);
+  const index = await page.evaluate((query) => window.__taps.answer(query), answer);
   await page.mouse.click(point.x, point.y);
   return page.evaluate(tapFigures, { index, clicksBefore, label: JSON.stringify(answer) });
 }
