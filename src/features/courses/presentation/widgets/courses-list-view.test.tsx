@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { renderThemed } from '@/core/theme/testing/render-themed';
@@ -94,6 +94,23 @@ describe('the courses list', () => {
     const tops = built.map((cell) => flat(cell).top as number);
     expect(tops).toEqual([...tops].sort((a, b) => a - b));
     expect(new Set(tops).size).toBe(tops.length);
+  });
+
+  test('scrolled to its end, a long list shows its last course', async () => {
+    await renderList(courses);
+    const last = courses.at(-1)!;
+    expect(screen.queryByText(`#${last.id}`)).toBeNull();
+    // Far past any estimate of the content's height: the list clamps to its end.
+    const end = 1_000_000;
+    fireEvent.scroll(screen.getByTestId('courses-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: end },
+        contentSize: { width: 400, height: end + 900 },
+        layoutMeasurement: { width: 400, height: 900 },
+      },
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByText(`#${last.id}`)).toBeTruthy();
   });
 
   test('the last row has no gap under it', async () => {
