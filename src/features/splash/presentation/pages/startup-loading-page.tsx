@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '@/shell/router/app-navigation';
+import { useAppNavigation, type AppNavigation } from '@/shell/router/app-navigation';
 import { RouteNames } from '@/shell/router/route-names';
 import { useReducedMotion } from '@/core/animation/use-reduced-motion';
 import { argbToCss } from '@/core/theme/argb-color';
@@ -33,6 +33,15 @@ const [TOP, MIDDLE, BOTTOM] = STARTUP_LOOK.gradient.map(argbToCss);
 const BACKGROUND_COLORS = [TOP, MIDDLE, BOTTOM] as const;
 const FIRST_BLOB_COLOR = fullColor(FIRST_BLOB_ALPHA);
 const { gaps, title, subtitle } = STARTUP_LOOK;
+
+/**
+ * Leaves for the organization selection once `remainingMs` have passed; gives a function that drops the wait, so a
+ * screen that is gone by then leaves nothing pending behind it.
+ */
+function _goNext(remainingMs: number, navigation: AppNavigation): () => void {
+  const leave = setTimeout(() => navigation.replaceNamed(RouteNames.orgSelect), remainingMs);
+  return () => clearTimeout(leave);
+}
 
 function Gap({ size }: { size: number }) {
   return <View style={{ height: size }} />;
@@ -66,11 +75,7 @@ export function StartupLoadingPage() {
     }
     // The deadline is fixed: an effect that runs again waits only for what is left of it, and a screen that is
     // gone leaves no wait behind.
-    const leave = setTimeout(
-      () => navigation.replaceNamed(RouteNames.orgSelect),
-      leaveAtMs - performance.now(),
-    );
-    return () => clearTimeout(leave);
+    return _goNext(leaveAtMs - performance.now(), navigation);
   }, [navigation, leaveAtMs]);
 
   const titleSize = titleFontSize(screenWidth);
