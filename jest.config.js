@@ -1,4 +1,5 @@
 const { ICON_SET_ALIAS } = require('./tools/icon-set-alias');
+const { jobsLimit } = require('./tools/jobs');
 
 // Two projects: screens under jest-expo, core and data in plain Node against real loopback servers.
 const nodeTests = ['<rootDir>/**/*.node.test.ts'];
@@ -9,7 +10,10 @@ const iconSet = Object.fromEntries(
   ICON_SET_ALIAS.from.map((name) => [`^${name}$`, `<rootDir>/${ICON_SET_ALIAS.to}`]),
 );
 
+const jobs = jobsLimit();
+
 module.exports = {
+  ...(jobs === undefined ? {} : { maxWorkers: jobs }),
   reporters: ['default', '<rootDir>/tools/jest/closing-line-reporter.js'],
   projects: [
     {

@@ -3,6 +3,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { dotenvFingerprint } = require('./babel/dotenv-source');
 const { decidingSourcesFingerprint } = require('./babel/release-guard');
 const { ICON_SET_ALIAS } = require('./tools/icon-set-alias');
+const { jobsLimit } = require('./tools/jobs');
 
 const config = getDefaultConfig(__dirname);
 // Metro does not see that a Babel plugin read .env, nor the code that checks a release's settings: fold both into
@@ -17,5 +18,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     : moduleName;
   return (resolveRequest ?? context.resolveRequest)(context, target, platform);
 };
+
+// Expo's export takes Metro's worker count from here unless its command line names one.
+const jobs = jobsLimit();
+if (jobs !== undefined) config.maxWorkers = jobs;
 
 module.exports = config;

@@ -5,6 +5,7 @@ const { spawn } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
+const { jobsLimit } = require('./jobs');
 
 const projectRoot = path.resolve(__dirname, '..');
 
@@ -28,16 +29,30 @@ function runStage({ command }, env, scratch) {
   });
 }
 
-/** Sums the counts the Jest reporters left in `countsDir` (tools/jest/closing-line-reporter.js). */
+/** The counts the Jest reporters left in `countsDir` (tools/jest/closing-line-reporter.js), by their label. */
 function countsIn(countsDir) {
-  const totals = { passed: 0, failed: 0, skipped: 0, counted: [] };
+  const byLabel = new Map();
   for (const file of fs.readdirSync(countsDir)) {
-    const counts = JSON.parse(fs.readFileSync(path.join(countsDir, file), 'utf8'));
+    byLabel.set(
+      path.basename(file, '.json'),
+      JSON.parse(fs.readFileSync(path.join(countsDir, file), 'utf8')),
+    );
+  }
+  return byLabel;
+}
+
+/**
+ * The closing line's figures. A failed stage whose own counts hold no failure (type errors, lint, a build, a Jest
+ * run that broke outside its tests) is one failure more, so a red run never reads "0 failed".
+ */
+function closingTotals(byLabel, failedStages) {
+  const totals = { passed: 0, failed: 0, skipped: 0 };
+  for (const counts of byLabel.values()) {
     totals.passed += counts.passed;
     totals.failed += counts.failed;
     totals.skipped += counts.skipped;
-    totals.counted.push(path.basename(file, '.json'));
   }
+  totals.failed += failedStages.filter((name) => !(byLabel.get(name)?.failed > 0)).length;
   return totals;
 }
 
@@ -45,11 +60,19 @@ function countsIn(countsDir) {
  * `stages`: `{ name, command, needs?: [names], after?: [names] }`; `command` is `[file, ...args]`, or a function
  * of the run's scratch folder (which its stages share) giving them. A stage starts once the stages it `needs` have
  * passed and those it runs `after` have ended; it is skipped, and counts as failed, when one it needs failed. Each
- * stage's environment has `TEST_COUNTS_DIR`, where Jest's reporter leaves its counts. Exits with 1 when any stage
- * failed.
+ * stage's environment has `TEST_COUNTS_DIR`, where Jest's reporter leaves its counts. At most `TOVIRA_JOBS`
+ * stages run at once (tools/jobs.js). Exits with 1 when any stage failed.
  */
 async function runStages(stages) {
   const runStart = performance.now();
+  let jobs;
+  try {
+    jobs = jobsLimit() ?? Infinity;
+  } catch (error) {
+    process.stderr.write(`${error.message}\n`);
+    process.exitCode = 1;
+    return;
+  }
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tovira-test-run-'));
   const countsDir = path.join(scratch, 'counts');
   fs.mkdirSync(countsDir);
@@ -60,6 +83,7 @@ async function runStages(stages) {
   const outcome = new Map();
   const times = [];
   const started = new Map();
+  let running = 0;
   await new Promise((allDone) => {
     const startReady = () => {
       let skippedOne = false;
@@ -78,11 +102,14 @@ async function runStages(stages) {
         }
         const waits = [...needs, ...(stage.after ?? [])];
         if (!waits.every((name) => outcome.has(name))) continue;
+        if (running >= jobs) continue;
+        running += 1;
         const stageStart = performance.now();
         started.set(stage.name, true);
         process.stdout.write(`\n--- ${stage.name} started\n`);
         runStage(stage, env, scratch).then(({ passed, output }) => {
           const took = seconds(stageStart);
+          running -= 1;
           times.push(`${stage.name} ${took} s`);
           outcome.set(stage.name, passed);
           const mark = passed ? '' : ', FAILED';
@@ -98,17 +125,13 @@ async function runStages(stages) {
   });
 
   const failedStages = stages.filter(({ name }) => !outcome.get(name)).map(({ name }) => name);
-  const totals = countsIn(countsDir);
+  const totals = closingTotals(countsIn(countsDir), failedStages);
   fs.rmSync(scratch, { recursive: true, force: true });
 
   process.stdout.write(`\nstages: ${times.join(', ')}; the whole run ${seconds(runStart)} s\n`);
   if (failedStages.length > 0) process.stdout.write(`Failed stages: ${failedStages.join(', ')}\n`);
-  // A stage that failed without counting tests (type errors, lint, a build that broke) still counts as a failure.
-  const uncounted = failedStages.filter((name) => !totals.counted.includes(name)).length;
   const tail = totals.skipped > 0 ? `, ${totals.skipped} skipped` : '';
-  process.stdout.write(
-    `\ntotal: ${totals.passed} passed, ${totals.failed + uncounted} failed${tail}\n`,
-  );
+  process.stdout.write(`\ntotal: ${totals.passed} passed, ${totals.failed} failed${tail}\n`);
   process.exitCode = failedStages.length > 0 ? 1 : 0;
 }
 
