@@ -11,6 +11,7 @@ import {
   otherCampus,
 } from '@/features/auth/presentation/testing/login-page-harness';
 import type { ProviderContainer } from '@/core/providers';
+import { installFrameClock } from '@/testing/frame-clock';
 import { settle } from '@/testing/settle';
 import { MoodleLoginPage } from './moodle-login-page.web';
 
@@ -81,4 +82,24 @@ describe('the sign-in screen on the web', () => {
       opened.mockRestore();
     }
   });
+});
+
+test('the login page’s frame is built after the screen’s first frame is painted, not in it', async () => {
+  const container = await containerWith(campus);
+  jest.useFakeTimers();
+  const clock = installFrameClock();
+  try {
+    await openPage(container, MoodleLoginPage);
+    await settle(1000);
+    expect(screen.getByRole('header', { name: 'Campus Norte' })).toBeTruthy();
+    expect(frames()).toEqual([]);
+
+    act(() => clock.paint());
+    expect(frames()).toEqual([]);
+    await settle(0);
+    expect(frames().map((frame) => frame.props.src)).toEqual([campusLogin]);
+  } finally {
+    clock.restore();
+    jest.useRealTimers();
+  }
 });
