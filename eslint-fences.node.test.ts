@@ -52,6 +52,10 @@ describe('a file that breaks a fence is refused', () => {
     [CONTROLLER, 'react-native', 'Platform', 'A controller renders nothing'],
     [CONTROLLER, 'expo-file-system', 'File', 'A controller renders nothing'],
     [CONTROLLER, '@/core/providers/react', 'useWatch', 'A controller renders nothing'],
+    [CONTROLLER, '@/core/animation/after-next-paint', 'nextPaint', 'Only screens wait'],
+    [WIRING, '@/core/animation/after-next-paint', 'afterNextPaint', 'Only screens wait'],
+    [DATA, '@/core/animation/after-next-paint', 'nextPaint', 'Only screens wait'],
+    [DOMAIN, '@/core/animation/after-next-paint', 'nextPaint', 'Only screens wait'],
     [WIRING, '@/features/org/presentation/widgets/organization-card', undefined, 'no presentation'],
     [SCREEN, '@/features/org/data/organization-local-data-source', undefined, 'never import data'],
     [SCREEN, '@/shell/bootstrap', undefined, 'only through its router'],
@@ -92,10 +96,35 @@ describe('what the layers are meant to use passes', () => {
     [SCREEN, '@/features/auth/application/providers/auth-hooks', 'useAuthActions'],
     [SCREEN, '@/features/org/application/providers/org-hooks', 'useOrganizations'],
     [SCREEN, '@/core/theme/components', 'AppIcon'],
+    [SCREEN, '@/core/animation/after-next-paint', 'nextPaint'],
     [SCREEN, 'react-native', 'View'],
     [SPLASH_SCREEN, 'react-native', 'Text'],
     ['src/features/org/domain/entities/fixture.test.ts', '@/testing/in-test-moodle', undefined],
   ])('%s importing %s (%s)', async (filePath, source, name) => {
     expect(await refusals(filePath, source, name)).toEqual([]);
+  });
+});
+
+describe('a frame is waited for by screens only', () => {
+  /** The messages for a file at `filePath` that waits for a frame through the global `name`. */
+  async function globalRefusals(filePath: string, name: string): Promise<string[]> {
+    const code = `export const later = (run: () => void) => ${name}(run);\n`;
+    const [result] = await eslint.lintText(code, { filePath });
+    return result!.messages
+      .filter((message) => message.ruleId === 'no-restricted-globals')
+      .map((message) => message.message);
+  }
+
+  test.each([
+    [CONTROLLER, 'requestAnimationFrame', ['Only screens wait']],
+    [WIRING, 'requestAnimationFrame', ['Only screens wait']],
+    [DATA, 'requestIdleCallback', ['Only screens wait']],
+    [DOMAIN, 'requestAnimationFrame', ['Only screens wait']],
+    [SCREEN, 'requestAnimationFrame', []],
+    ['src/features/org/application/providers/fixture.test.ts', 'requestAnimationFrame', []],
+  ])('%s calling %s', async (filePath, name, expected) => {
+    const messages = await globalRefusals(filePath, name);
+    expect(messages).toHaveLength(expected.length);
+    expected.forEach((refusal, index) => expect(messages[index]).toContain(refusal));
   });
 });

@@ -66,6 +66,16 @@ const noProviders = forbid(
   '^@/features/[^/]+/application/providers/(?![^/]+-hooks$)|^@/core/storage/secure-store-provider$',
   "Screens read through their feature's hooks in application/providers (*-hooks), not its providers.",
 );
+/**
+ * When to do work relative to the painted frames is the screens' business: below them nothing waits for a frame,
+ * which a hidden tab never draws. A screen hands its wait to the operation it starts.
+ */
+const FRAME_WAIT_MESSAGE = 'Only screens wait for a painted frame; pass the wait to the operation.';
+const noFrameWaits = forbid('^@/core/animation/after-next-paint$', FRAME_WAIT_MESSAGE);
+const FRAME_GLOBALS = ['requestAnimationFrame', 'requestIdleCallback'].map((name) => ({
+  name,
+  message: FRAME_WAIT_MESSAGE,
+}));
 const noLayers = (layers, message) =>
   forbid(`^@/features/[^/]+/(${layers.join('|')})(/|$)`, message);
 
@@ -84,20 +94,24 @@ const layerFences = (feature) => ({
   domain: [
     noLayers(['data', 'application', 'presentation'], 'domain imports no other layer.'),
     noRendering('domain'),
+    noFrameWaits,
     noShell,
   ],
   data: [
     noLayers(['application', 'presentation'], 'data depends on domain only.'),
     noRendering('data'),
+    noFrameWaits,
     noShell,
   ],
   'application/controllers': [
     noLayers(['data', 'presentation'], 'Controllers reach data through domain interfaces.'),
     noRendering('A controller'),
+    noFrameWaits,
     noShell,
   ],
   'application/providers': [
     noLayers(['presentation'], 'application imports no presentation.'),
+    noFrameWaits,
     noShell,
   ],
   presentation: [
@@ -154,4 +168,9 @@ module.exports = defineConfig([
       fence([`src/features/${feature}/${layer}/**`], [...patterns, otherFeatures(feature)]),
     ),
   ),
+  {
+    files: ['src/features/*/{domain,data,application}/**'],
+    ignores: testFiles,
+    rules: { 'no-restricted-globals': ['error', ...FRAME_GLOBALS] },
+  },
 ]);

@@ -88,6 +88,34 @@ describe('authentication controller', () => {
     expect(store.snapshot()[MOODLE_SESSION_KEY]).toBeUndefined();
   });
 
+  test('a sign-in asks nothing until the screen’s wait ends, then asks once', async () => {
+    recordKinds();
+    const request = jest.spyOn(controller().repository, 'loginWithApiCredentials');
+    let shown = () => {};
+    const signIn = controller().loginWithMoodleApi(
+      'ana',
+      PASSWORD,
+      () => new Promise<void>((resolve) => (shown = resolve)),
+    );
+    await settle();
+    expect(kinds).toEqual(['loading']);
+    expect(request).not.toHaveBeenCalled();
+    shown();
+    await signIn;
+    expect(kinds).toEqual(['loading', 'data']);
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  test('a wait that fails ends the sign-in in error, asking nothing', async () => {
+    recordKinds();
+    const request = jest.spyOn(controller().repository, 'loginWithApiCredentials');
+    await controller().loginWithMoodleApi('ana', PASSWORD, () =>
+      Promise.reject(new Error('sin pantalla')),
+    );
+    expect(kinds).toEqual(['loading', 'error']);
+    expect(request).not.toHaveBeenCalled();
+  });
+
   test('a sign-in while signed in passes through loading, where there is no current session', async () => {
     await controller().loginWithMoodleApi('ana', PASSWORD);
     const sessions: unknown[] = [];

@@ -1,4 +1,3 @@
-import { nextPaint } from '@/core/animation/after-next-paint';
 import { describeError, stackOf } from '@/core/errors';
 import { debugLog, debugLogStack } from '@/core/log/debug-log';
 import { AsyncState, Notifier } from '@/core/providers';
@@ -33,11 +32,19 @@ export class AuthController extends Notifier<AuthState> {
     }
   }
 
-  async loginWithMoodleApi(username: string, password: string): Promise<void> {
+  /**
+   * Signs in. The request waits for `untilLoadingShown`, the screen's sign that its loading state is on screen:
+   * the request's set-up (the form, the fetch) would otherwise hold back that frame. It must settle even where
+   * nothing is drawn; when it fails, so does the sign-in.
+   */
+  async loginWithMoodleApi(
+    username: string,
+    password: string,
+    untilLoadingShown: () => Promise<void> = async () => {},
+  ): Promise<void> {
     this.state = AsyncState.loading();
     try {
-      // The loading state is painted first: the request's set-up (the form, the fetch) would hold back that frame.
-      await nextPaint();
+      await untilLoadingShown();
       this.state = AsyncState.data(
         await this.repository.loginWithApiCredentials(username, password),
       );

@@ -22,7 +22,12 @@ export function useMoodleLoginUriOnOpen(): string {
 
 /** What screens do with the session; each call reaches the controller of the moment it is made. */
 export interface AuthActions {
-  loginWithMoodleApi(username: string, password: string): Promise<void>;
+  /** The request waits for `untilLoadingShown` (see `AuthController.loginWithMoodleApi`). */
+  loginWithMoodleApi(
+    username: string,
+    password: string,
+    untilLoadingShown?: () => Promise<void>,
+  ): Promise<void>;
   logout(): Promise<void>;
 }
 
@@ -30,8 +35,8 @@ export function useAuthActions(): AuthActions {
   const controller = useCurrentNotifier(authControllerProvider);
   return useMemo(
     () => ({
-      loginWithMoodleApi: (username, password) =>
-        controller().loginWithMoodleApi(username, password),
+      loginWithMoodleApi: (username, password, untilLoadingShown) =>
+        controller().loginWithMoodleApi(username, password, untilLoadingShown),
       logout: () => controller().logout(),
     }),
     [controller],

@@ -12,7 +12,9 @@ import { secureStoreProvider } from '@/core/storage/secure-store-provider';
 import { InTestMoodle } from '@/testing/in-test-moodle';
 import { renderScreen } from '@/testing/render-screen';
 import { iconGlyph } from '@/testing/screen-queries';
+import { installFrameClock, type FrameClock } from '@/testing/frame-clock';
 import { pressAndWait } from '@/testing/press-and-wait';
+import { settle } from '@/testing/settle';
 import { Organization } from '@/features/org/domain/entities/organization';
 import { selectedOrganizationProvider } from '@/features/org/application/providers/org-providers';
 import {
@@ -287,6 +289,33 @@ describe('MoodleApiLoginPage submit', () => {
     expect(field('Usuario')).toHaveProp('value', 'docente');
     expect(field('Contraseña')).toHaveProp('value', 'secreto');
     expect(signInButton()).toHaveProp('accessibilityState', { disabled: false });
+  });
+});
+
+describe('MoodleApiLoginPage answers the tap before it asks', () => {
+  let clock: FrameClock;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    clock = installFrameClock();
+  });
+  afterEach(() => {
+    clock.restore();
+    jest.useRealTimers();
+  });
+
+  test('the token request leaves after the frame that shows the loading state is painted', async () => {
+    const { moodle } = await renderPage();
+    fillIn(DOCENTE.username, 'secreto');
+    fireEvent.press(signInButton());
+    await settle(1000);
+    expect(signInButton()).toHaveProp('accessibilityState', { disabled: true });
+    expect(moodle.calls).toEqual([]);
+
+    act(() => clock.paint());
+    expect(moodle.calls).toEqual([]);
+    await settle(0);
+    expect(moodle.calls).toEqual(['token', 'core_webservice_get_site_info']);
+    expect(await screen.findByText('Sesion autenticada')).toBeTruthy();
   });
 });
 

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useAppNavigation, useRouteArguments } from '@/shell/router/app-navigation';
 import { RouteNames } from '@/shell/router/route-names';
+import { nextPaint } from '@/core/animation/after-next-paint';
 import { demoCredentials } from '@/core/env/build-settings';
 import { describeError, reportUnhandledError } from '@/core/errors';
 import { AppPage } from '@/core/theme/components';
@@ -54,7 +55,8 @@ export function MoodleApiLoginPage() {
     const found = { username: validateUsername(username), password: validatePassword(password) };
     setErrors(found);
     if (found.username || found.password) return;
-    await loginWithMoodleApi(username.trim(), password);
+    // The request leaves once the loading state has been painted, so the tap is answered first.
+    await loginWithMoodleApi(username.trim(), password, nextPaint);
   }, [loginWithMoodleApi, username, password]);
 
   return (
