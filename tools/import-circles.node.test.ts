@@ -1,3 +1,4 @@
+import { spawnSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
@@ -8,27 +9,104 @@ const { importCircles } = require('./import-circles') as {
   importCircles(options?: { root?: string; roots?: string[] }): Circles;
 };
 
+const projectRoot = path.resolve(__dirname, '..');
+
+/** `node tools/import-circles.js` in `root`, as CI runs it: its exit code and what it printed. */
+function runCommand(root: string): { status: number | null; stdout: string; stderr: string } {
+  const { status, stdout, stderr } = spawnSync(process.execPath, ['tools/import-circles.js'], {
+    cwd: root,
+    encoding: 'utf8',
+    // A fixture tree has no node_modules of its own; the script needs TypeScript from the project's.
+    env: { ...process.env, NODE_PATH: path.join(projectRoot, 'node_modules') },
+  });
+  return { status, stdout, stderr };
+}
+
+/** A project tree in a fresh temporary folder: a tsconfig with the app's alias, and the files given. */
+function fixtureTree(files: Record<string, string>): string {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'tovira-circles-'));
+  const all = {
+    'tsconfig.json': JSON.stringify({
+      compilerOptions: { strict: true, paths: { '@/*': ['./src/*'] } },
+    }),
+    ...files,
+  };
+  for (const [name, text] of Object.entries(all)) {
+    fs.mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
+    fs.writeFileSync(path.join(root, name), text);
+  }
+  return root;
+}
+
 test('the project has no import circle under any resolution', () => {
-  expect(importCircles()).toEqual({ android: [], web: [], node: [] });
+  expect(runCommand(projectRoot)).toEqual({ status: 0, stdout: 'No import circle.\n', stderr: '' });
+  // The whole project's resolution takes a few seconds, more on a busy machine.
+}, 30_000);
+
+describe('the command on a tree of its own', () => {
+  let root: string | undefined;
+  afterEach(() => {
+    if (root) fs.rmSync(root, { recursive: true, force: true });
+    root = undefined;
+  });
+  /** The tree, with the command copied into its tools/ as the project keeps it. */
+  const tree = (files: Record<string, string>) => {
+    root = fixtureTree(files);
+    fs.mkdirSync(path.join(root, 'tools'), { recursive: true });
+    fs.copyFileSync(
+      path.join(__dirname, 'import-circles.js'),
+      path.join(root, 'tools', 'import-circles.js'),
+    );
+    return root;
+  };
+
+  // Every folder the project keeps modules in, and the entry file: a circle is found wherever it lies.
+  test.each([
+    ['tools/a.ts', 'tools/b.ts'],
+    ['tools/jest/a.ts', 'tools/jest/b.ts'],
+    ['src/a.ts', 'src/b.tsx'],
+    ['e2e/a.ts', 'e2e/b.ts'],
+    ['bench/a.ts', 'bench/b.ts'],
+    ['dev/a.ts', 'dev/b.ts'],
+    ['index.ts', 'src/app.ts'],
+  ])('a circle of %s and %s: each resolution names it, exit 1', (a, b) => {
+    const specifier = (from: string, to: string) =>
+      `./${path.relative(path.dirname(from), to).replace(/\.tsx?$/, '')}`;
+    const circle = `${a} <-> ${b}`;
+    expect(
+      runCommand(
+        tree({
+          [a]: `import { b } from '${specifier(a, b)}';\nexport const a = b;\n`,
+          [b]: `import { a } from '${specifier(b, a)}';\nexport const b = () => a;\n`,
+        }),
+      ),
+    ).toEqual({
+      status: 1,
+      stdout: `android: ${circle}\nweb: ${circle}\nnode: ${circle}\n3 import circles.\n`,
+      stderr: '',
+    });
+  });
+
+  test('a tree whose modules import each other without closing a circle: exit 0', () => {
+    expect(
+      runCommand(
+        tree({
+          'index.ts': "import { tool } from './tools/tool';\nexport const app = tool;\n",
+          'tools/tool.ts': "import { a } from '@/a';\nexport const tool = a;\n",
+          'src/a.ts': "import { b } from './b';\nexport const a = b;\n",
+          'src/b.ts': 'export const b = 1;\n',
+        }),
+      ),
+    ).toEqual({ status: 0, stdout: 'No import circle.\n', stderr: '' });
+  });
 });
 
 describe('a circle is found where a resolution closes it', () => {
-  let root: string;
-  beforeEach(() => {
-    root = fs.mkdtempSync(path.join(os.tmpdir(), 'tovira-circles-'));
-    fs.writeFileSync(
-      path.join(root, 'tsconfig.json'),
-      JSON.stringify({ compilerOptions: { strict: true, paths: { '@/*': ['./src/*'] } } }),
-    );
+  let root: string | undefined;
+  afterEach(() => {
+    if (root) fs.rmSync(root, { recursive: true, force: true });
+    root = undefined;
   });
-  afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
-
-  const write = (files: Record<string, string>) => {
-    for (const [name, text] of Object.entries(files)) {
-      fs.mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
-      fs.writeFileSync(path.join(root, name), text);
-    }
-  };
   const none: string[][] = [];
   const contract = [['src/x.ts', 'src/x.types.ts']];
 
@@ -82,7 +160,7 @@ describe('a circle is found where a resolution closes it', () => {
       { android: none, web: none, node: none },
     ],
   ])('%s', (_name, files, expected) => {
-    write(files);
+    root = fixtureTree(files);
     expect(importCircles({ root, roots: ['src'] })).toEqual(expected);
   });
 });
