@@ -14,6 +14,18 @@ function servingInPieces(contentType: string | null, pieces: Buffer[]): Promise<
   });
 }
 
+const openPorts = () =>
+  process.getActiveResourcesInfo().filter((resource) => resource === 'MessagePort').length;
+
+/** The open message ports once those closed have let go of the process, which takes a few turns of its loop. */
+async function portsLeftOpen(before: number): Promise<number> {
+  const deadline = Date.now() + 2000;
+  while (openPorts() > before && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  return openPorts() - before;
+}
+
 describe('a body read as it streams in (web)', () => {
   let server: LoopbackServer | undefined;
   afterEach(() => server?.close());
@@ -53,7 +65,7 @@ describe('a body read as it streams in (web)', () => {
     30_000,
   );
 
-  test('the page gets its turn (a timer runs) while a large answer that has arrived is read', async () => {
+  test('a large answer that has arrived: the page gets its turn (a timer runs) while it is read, no port left open', async () => {
     const piece = Buffer.alloc(64 * 1024, 'ñ');
     server = await startHttpServer((_request, response) => {
       response.writeHead(200, { 'Content-Type': 'application/json' });
@@ -67,6 +79,7 @@ describe('a body read as it streams in (web)', () => {
     const arrived = response.clone();
     await response.arrayBuffer();
 
+    const portsBefore = openPorts();
     let read = false;
     const reading = readBody(arrived, 'application/json').then((body) => {
       read = true;
@@ -76,6 +89,8 @@ describe('a body read as it streams in (web)', () => {
 
     expect(timerRanBeforeTheEnd).toBe(true);
     expect((await reading).bytes.length).toBe(400 * 64 * 1024);
+    // An open port keeps Node (and a Jest run) alive, and a page holds it for as long as it stays open.
+    expect(await portsLeftOpen(portsBefore)).toBe(0);
   });
 
   test('malformed UTF-8 keeps the bytes and fails every read of the text', async () => {
