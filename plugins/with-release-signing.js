@@ -1,45 +1,61 @@
 // Signs the release build type with the organization's upload key, never with the template's debug key (whose
 // keystore and password are public: anyone could sign an "update" that installs over the app and reads its secure
 // store). The four settings are Gradle properties (~/.gradle/gradle.properties, -P) or environment variables, so
-// neither the keystore nor its passwords enter the repository or the generated project. A release build without
-// them stops before any task runs, naming them; a debug build does not need them.
+// neither the keystore nor its passwords enter the repository or the generated project. EAS Build may fill the same
+// config from its credentials.json instead. A release build whose config cannot sign stops before any task runs,
+// naming the settings; a debug build does not need them.
 const { CodeGenerator, withAppBuildGradle } = require('expo/config-plugins');
 
-const UPLOAD_SETTINGS = [
-  'TOVIRA_UPLOAD_STORE_FILE',
-  'TOVIRA_UPLOAD_STORE_PASSWORD',
-  'TOVIRA_UPLOAD_KEY_ALIAS',
-  'TOVIRA_UPLOAD_KEY_PASSWORD',
-];
+// Each setting and the field of the signing config it fills.
+const SIGNING_FIELDS = {
+  TOVIRA_UPLOAD_STORE_FILE: 'storeFile',
+  TOVIRA_UPLOAD_STORE_PASSWORD: 'storePassword',
+  TOVIRA_UPLOAD_KEY_ALIAS: 'keyAlias',
+  TOVIRA_UPLOAD_KEY_PASSWORD: 'keyPassword',
+};
+const UPLOAD_SETTINGS = Object.keys(SIGNING_FIELDS);
 const NAMED = `${UPLOAD_SETTINGS.slice(0, -1).join(', ')} and ${UPLOAD_SETTINGS.at(-1)}`;
+// The debug key's keystore name (the template's, and the Android plugin's default ~/.android/debug.keystore) and
+// its alias (keystore aliases ignore case).
+const DEBUG_KEYSTORE = 'debug.keystore';
+const DEBUG_ALIAS = 'androiddebugkey';
 
-// Before `android {`: the settings, and the stop for a release build without them. The messages name settings,
-// never their values.
+/** One refusal line of the stop: the setting, the config field it fills, and why. */
+const refusal = (setting, why) => `"- ${setting} (${SIGNING_FIELDS[setting]}) ${why}"`;
+
+// Before `android {`: the settings, and the stop. The stop judges the config the release build type ends with,
+// once every script has run (EAS's eas-build.gradle is applied after this file and fills it while tasks are added),
+// whoever filled it. The messages name settings, never their values.
 const SETTINGS_BLOCK = [
   '// Release signing with the upload key (plugins/with-release-signing.js): Gradle properties or environment.',
   `def toviraUploadSettings = [${UPLOAD_SETTINGS.map((name) => `'${name}'`).join(', ')}]`,
   'def toviraUpload = toviraUploadSettings.collectEntries { name -> [(name): findProperty(name) ?: System.getenv(name)] }',
-  'def toviraUploadMissing = toviraUploadSettings.findAll { name -> !toviraUpload[name] }',
   'gradle.taskGraph.whenReady { graph ->',
   "    if (!graph.allTasks.any { task -> task.project == project && task.name.contains('Release') }) return",
-  '    if (!toviraUploadMissing.isEmpty()) {',
-  `        throw new GradleException("A release build is signed with the organization's upload key only: set ${NAMED} as Gradle properties (~/.gradle/gradle.properties) or environment variables. Missing: \${toviraUploadMissing.join(', ')}.")`,
-  '    }',
-  '    if (!file(toviraUpload.TOVIRA_UPLOAD_STORE_FILE).isFile()) {',
-  '        throw new GradleException("TOVIRA_UPLOAD_STORE_FILE names no file: ${file(toviraUpload.TOVIRA_UPLOAD_STORE_FILE)}")',
+  '    def config = android.buildTypes.release.signingConfig',
+  '    def store = config?.storeFile',
+  '    def refused = []',
+  `    if (!store) refused << ${refusal('TOVIRA_UPLOAD_STORE_FILE', 'is missing')}`,
+  `    else if (!store.isFile()) refused << ${refusal('TOVIRA_UPLOAD_STORE_FILE', 'names no file')}`,
+  `    else if (store.name == '${DEBUG_KEYSTORE}') refused << ${refusal('TOVIRA_UPLOAD_STORE_FILE', 'is the debug keystore, whose passwords are public')}`,
+  `    if (!config?.storePassword) refused << ${refusal('TOVIRA_UPLOAD_STORE_PASSWORD', 'is missing')}`,
+  `    if (!config?.keyAlias) refused << ${refusal('TOVIRA_UPLOAD_KEY_ALIAS', 'is missing')}`,
+  `    else if (config.keyAlias.equalsIgnoreCase('${DEBUG_ALIAS}')) refused << ${refusal('TOVIRA_UPLOAD_KEY_ALIAS', 'is the debug key')}`,
+  `    if (!config?.keyPassword) refused << ${refusal('TOVIRA_UPLOAD_KEY_PASSWORD', 'is missing')}`,
+  '    if (refused) {',
+  `        throw new GradleException("A release build is signed with the organization's upload key only, and the release signing config (signingConfigs.\${config?.name}) cannot be:\\n\${refused.join('\\n')}\\nSet ${NAMED} as Gradle properties (~/.gradle/gradle.properties) or environment variables, or give EAS Build its credentials.json.")`,
   '    }',
   '}',
 ].join('\n');
 
-// Inside `signingConfigs {`: empty without the settings, so a debug build still configures.
+// Inside `signingConfigs {`: only the settings that are set, so a debug build still configures, and a config left
+// empty is EAS Build's to fill.
 const SIGNING_CONFIG_BLOCK = [
   '        release {',
-  '            if (toviraUploadMissing.isEmpty()) {',
-  '                storeFile file(toviraUpload.TOVIRA_UPLOAD_STORE_FILE)',
-  '                storePassword toviraUpload.TOVIRA_UPLOAD_STORE_PASSWORD',
-  '                keyAlias toviraUpload.TOVIRA_UPLOAD_KEY_ALIAS',
-  '                keyPassword toviraUpload.TOVIRA_UPLOAD_KEY_PASSWORD',
-  '            }',
+  ...Object.entries(SIGNING_FIELDS).map(([setting, field]) => {
+    const value = `toviraUpload.${setting}`;
+    return `            if (${value}) ${field} ${field === 'storeFile' ? `file(${value})` : value}`;
+  }),
   '        }',
 ].join('\n');
 

@@ -1,6 +1,7 @@
 // Android readiness without an Android SDK: the app bundles for Hermes with safe settings and a release bundle refuses
 // the development roads by name, and prebuild generates a native project that carries the app's identity, its
-// permissions, its dark launch look and its cleartext policy. Prints each check; exits 1 on a failure.
+// permissions, its dark launch look and its cleartext policy; the release signing stop it generates runs in Gradle
+// (tools/release-signing/). Prints each check; exits 1 on a failure.
 const { spawn, spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
@@ -10,6 +11,8 @@ const { AndroidConfig, XML } = require('expo/config-plugins');
 
 const { RELEASE_SETTINGS_CASES, REFUSABLE_SETTINGS } = require('../babel/release-settings.cases');
 const { exportArguments, exportEnvironment, projectRoot } = require('./build-web');
+const { gradleBlock } = require('./gradle-blocks');
+const { SIGNING_CASES, checkSigningCases } = require('./release-signing/run-cases');
 const { UPLOAD_SETTINGS, withUploadKeySigning } = require('../plugins/with-release-signing');
 const { expo: app } = require('../app.json');
 
@@ -46,6 +49,7 @@ const buildEnv = exportEnvironment(envFile);
 
 let checks = 0;
 let failures = 0;
+const notRun = [];
 
 function check(label, ok, detail) {
   checks += 1;
@@ -53,6 +57,13 @@ function check(label, ok, detail) {
   const suffix = ok || detail === undefined ? '' : `: ${detail}`;
   process.stdout.write(`${ok ? 'ok  ' : 'FAIL'} ${label}${suffix}\n`);
   return ok;
+}
+
+/** Checks that could not run here: counted apart, never as passed, and said where nobody can miss it. */
+function notRunHere(what, why) {
+  notRun.push(`${what} NOT RUN (${why})`);
+  const rule = '!'.repeat(100);
+  process.stdout.write(`${rule}\nNOT RUN: ${what}, so they stay unverified: ${why}\n${rule}\n`);
 }
 
 function checkEqual(label, actual, expected) {
@@ -373,58 +384,6 @@ function checkLaunchScreenLeaves(scratch, appDir) {
   );
 }
 
-/** The body of the block at `names` (e.g. android, buildTypes, release), each a direct child of the one before. */
-function gradleBlock(text, names) {
-  let body = text;
-  for (const name of names) {
-    body = childBlock(body, name);
-    if (body === null) return null;
-  }
-  return body;
-}
-
-// Skips comments and quoted strings, so braces inside them do not count.
-function childBlock(text, name) {
-  let depth = 0;
-  for (let index = 0; index < text.length; index++) {
-    const char = text[index];
-    if (char === '/' && '/*'.includes(text[index + 1])) index = commentEnd(text, index);
-    else if (char === "'" || char === '"') index = closingQuote(text, index);
-    else if (char === '}') depth -= 1;
-    else if (char === '{') {
-      const head = /(\w+)\s*$/.exec(text.slice(0, index))?.[1];
-      if (depth === 0 && head === name) return text.slice(index + 1, blockEnd(text, index));
-      depth += 1;
-    }
-  }
-  return null;
-}
-
-function commentEnd(text, start) {
-  const end = text[start + 1] === '/' ? text.indexOf('\n', start) : text.indexOf('*/', start) + 1;
-  return end > start ? end : text.length;
-}
-
-function closingQuote(text, start) {
-  for (let index = start + 1; index < text.length; index++) {
-    if (text[index] === '\\') index += 1;
-    else if (text[index] === text[start]) return index;
-  }
-  return text.length;
-}
-
-function blockEnd(text, open) {
-  let depth = 0;
-  for (let index = open; index < text.length; index++) {
-    const char = text[index];
-    if (char === '/' && '/*'.includes(text[index + 1])) index = commentEnd(text, index);
-    else if (char === "'" || char === '"') index = closingQuote(text, index);
-    else if (char === '{') depth += 1;
-    else if (char === '}' && --depth === 0) return index;
-  }
-  return text.length;
-}
-
 const signingConfigsNamed = (body) =>
   [...(body ?? '').matchAll(/signingConfig\s+signingConfigs\.(\w+)/g)].map((match) => match[1]);
 
@@ -449,9 +408,9 @@ function checkReleaseSigning(appDir) {
   const release = gradleBlock(gradle, ['android', 'signingConfigs', 'release']) ?? '';
   const fields = ['storeFile', 'storePassword', 'keyAlias', 'keyPassword'];
   const wired = fields.map((field, index) => {
-    const value = new RegExp(`^\\s*${field}\\s+(.+)$`, 'm').exec(release)?.[1];
     const setting = `toviraUpload.${UPLOAD_SETTINGS[index]}`;
-    return value === (field === 'storeFile' ? `file(${setting})` : setting);
+    const line = new RegExp(`^\\s*if \\(${setting}\\) ${field}\\s+(.+)$`, 'm');
+    return line.exec(release)?.[1] === (field === 'storeFile' ? `file(${setting})` : setting);
   });
   check(
     `the release signing config takes ${UPLOAD_SETTINGS.join(', ')}, and nothing literal`,
@@ -463,14 +422,6 @@ function checkReleaseSigning(appDir) {
     gradle.includes(
       `def toviraUploadSettings = [${UPLOAD_SETTINGS.map((name) => `'${name}'`).join(', ')}]`,
     ) && gradle.includes('[(name): findProperty(name) ?: System.getenv(name)]'),
-  );
-  const stop =
-    /throw new GradleException\("A release build is signed[^\n]*/.exec(gradle)?.[0] ?? '';
-  check(
-    'a release build without them stops, naming all four',
-    UPLOAD_SETTINGS.every((name) => stop.includes(name)) &&
-      gradle.includes("task.project == project && task.name.contains('Release')"),
-    stop,
   );
   check('a second prebuild changes nothing', withUploadKeySigning(gradle) === gradle);
   checkEqual(
@@ -485,6 +436,7 @@ function checkReleaseSigning(appDir) {
   );
 }
 
+/** Gives the generated app/build.gradle, or null when prebuild failed. */
 async function checkPrebuild() {
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tovira-android-prebuild-'));
   try {
@@ -498,7 +450,7 @@ async function checkPrebuild() {
       `--template=${TEMPLATE}`,
     ];
     const output = runChecked('expo prebuild --platform android succeeds', args, scratch);
-    if (output === null) return;
+    if (output === null) return null;
     checkWarnings(output);
     const appDir = path.join(scratch, 'android/app');
     const resDir = path.join(appDir, 'src/main/res');
@@ -510,6 +462,7 @@ async function checkPrebuild() {
     await checkCleartextPolicy(manifest, resDir);
     checkReleaseSigning(appDir);
     checkLaunchScreenLeaves(scratch, appDir);
+    return fs.readFileSync(path.join(appDir, 'build.gradle'), 'utf8');
   } finally {
     fs.rmSync(scratch, { recursive: true, force: true });
   }
@@ -521,10 +474,18 @@ async function main() {
     'release bundles (expo export --platform android, one per settings row)',
     checkReleaseBundles,
   );
-  await timed(`native project (expo prebuild, ${TEMPLATE})`, checkPrebuild);
+  let appBuildGradle = null;
+  await timed(`native project (expo prebuild, ${TEMPLATE})`, async () => {
+    appBuildGradle = await checkPrebuild();
+  });
+  await timed(`release signing stop (Gradle, ${SIGNING_CASES.length} cases)`, async () => {
+    if (check('prebuild gave an app/build.gradle to run', appBuildGradle !== null))
+      await checkSigningCases(appBuildGradle, { check, notRun: notRunHere });
+  });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   const outcome = failures === 0 ? `all ${checks} passed` : `${failures} of ${checks} failed`;
-  process.stdout.write(`\nandroid checks: ${outcome} in ${seconds} s\n`);
+  const unrun = notRun.map((line) => `, ${line}`).join('');
+  process.stdout.write(`\nandroid checks: ${outcome}${unrun} in ${seconds} s\n`);
   process.exitCode = failures === 0 ? 0 : 1;
 }
 
