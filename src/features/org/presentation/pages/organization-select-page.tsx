@@ -1,12 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { useAppNavigation, type AppNavigation } from '@/shell/router/app-navigation';
 import { RouteNames } from '@/shell/router/route-names';
 import { describeError, reportUnhandledError } from '@/core/errors';
 import { debugLog } from '@/core/log/debug-log';
 import { useIsMounted } from '@/core/hooks/use-is-mounted';
-import { matchAsync } from '@/core/providers';
+import { matchAsync, type AsyncState } from '@/core/providers';
 import { AppPage } from '@/core/theme/components';
 import {
   useOrganizationActions,
@@ -41,12 +41,25 @@ async function _handleStudentLogin(
   context.navigation.pushNamed(RouteNames.login);
 }
 
-/** Whether the screen has been on top at least once; a screen built ahead, hidden, has not. */
-function useEverFocused(): boolean {
+/**
+ * Forgets the stored choice when the screen is first shown, and again whenever the directory's answer changes
+ * after that: the user picks from what is listed. Coming back from "/login", and a re-render while it lies above
+ * (a rotation, a theme change), change neither, so the choice just made is kept; a screen built ahead, hidden
+ * while the startup plays, forgets nothing until it is shown.
+ */
+function useForgetChoiceOnEachListing(
+  organizations: AsyncState<Organization[]>,
+  actions: OrganizationActions,
+): void {
   const focused = useIsFocused();
-  const [ever, setEver] = useState(focused);
-  if (focused && !ever) setEver(true);
-  return ever || focused;
+  // The answer the choice was last forgotten for; none until the screen is first shown.
+  const forgottenFor = useRef<AsyncState<Organization[]> | null>(null);
+  useEffect(() => {
+    const neverShown = forgottenFor.current === null && !focused;
+    if (neverShown || forgottenFor.current === organizations) return;
+    forgottenFor.current = organizations;
+    actions.clearSelection().catch(reportUnhandledError);
+  }, [actions, organizations, focused]);
 }
 
 /** The screen of "/org-select": the organizations of the directory, one of which the user picks. */
@@ -56,14 +69,7 @@ export function OrganizationSelectPage() {
   const organizations = useOrganizations();
   const isShown = useIsMounted();
 
-  // Keyed on the directory's state, not on renders: a rotation or theme change re-renders this screen
-  // while "/login" lies above it, and must not wipe the choice just made. A screen built ahead while the
-  // startup plays forgets the choice when it is first shown, not before.
-  const everShown = useEverFocused();
-  useEffect(() => {
-    if (!everShown) return;
-    actions.clearSelection().catch(reportUnhandledError);
-  }, [actions, organizations, everShown]);
+  useForgetChoiceOnEachListing(organizations, actions);
 
   const choose = useCallback(
     (organization: Organization) => {
