@@ -18,6 +18,8 @@ const GRADLE_USER_HOME = path.join(projectRoot, '.cache/gradle');
 const INSTALL = 'apt-get update && apt-get install -y gradle';
 // A case's Gradle builds at most this many at once: each is a JVM on a machine others share.
 const AT_ONCE = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2)));
+// One case takes seconds; a Gradle that hangs must not hang the check.
+const CASE_TIMEOUT_MS = 180_000;
 
 const [STORE_FILE, STORE_PASSWORD, KEY_ALIAS, KEY_PASSWORD] = UPLOAD_SETTINGS;
 // In a case, `<root>` is the case's project folder (the one holding android/), where upload.jks lies. The app
@@ -28,7 +30,7 @@ const UPLOAD = {
   [KEY_ALIAS]: 'upload',
   [KEY_PASSWORD]: 'upload-key-secret',
 };
-const SIGNED_WITH_UPLOAD = {
+const UPLOAD_KEY = {
   storeFile: '<root>/upload.jks',
   storePassword: UPLOAD[STORE_PASSWORD],
   keyAlias: UPLOAD[KEY_ALIAS],
@@ -40,6 +42,8 @@ const TEMPLATE_DEBUG_KEY = {
   keyAlias: 'androiddebugkey',
   keyPassword: 'android',
 };
+// A build that runs must sign with this key, its fields as the stand-in task prints them.
+const signsWith = (key, config) => ({ key, config });
 const without = (settings, name) =>
   Object.fromEntries(Object.entries(settings).filter(([key]) => key !== name));
 const easKeystore = ({ storeFile, storePassword, keyAlias, keyPassword }, relativeTo) => ({
@@ -52,7 +56,8 @@ const easKeystore = ({ storeFile, storePassword, keyAlias, keyPassword }, relati
 /**
  * `env` and `properties`: the upload settings as environment variables or Gradle properties. `eas`: the keystore
  * of EAS Build's credentials.json (its path relative to the project, as EAS writes it). `named`: the settings the
- * stop names, none when the build runs; then `signsWith` is the config the last task signs with.
+ * stop names, none when the build runs; then `signsWith` is the key the last task signs with. A task is the app's,
+ * unless it names its project.
  */
 const SIGNING_CASES = [
   {
@@ -60,7 +65,7 @@ const SIGNING_CASES = [
     properties: UPLOAD,
     tasks: ['assembleRelease', 'bundleRelease'],
     named: [],
-    signsWith: SIGNED_WITH_UPLOAD,
+    signsWith: signsWith('the upload key', UPLOAD_KEY),
   },
   { title: 'none set', tasks: ['assembleRelease'], named: UPLOAD_SETTINGS },
   {
@@ -94,17 +99,22 @@ const SIGNING_CASES = [
     named: [KEY_ALIAS],
   },
   {
+    title: "a library's release task only, none set",
+    tasks: [':library:assembleRelease'],
+    named: [],
+  },
+  {
     title: 'a debug task only, none set',
     tasks: ['assembleDebug'],
     named: [],
-    signsWith: TEMPLATE_DEBUG_KEY,
+    signsWith: signsWith('the debug key', TEMPLATE_DEBUG_KEY),
   },
   {
     title: "EAS Build's credentials, none set",
-    eas: SIGNED_WITH_UPLOAD,
+    eas: UPLOAD_KEY,
     tasks: ['bundleRelease'],
     named: [],
-    signsWith: SIGNED_WITH_UPLOAD,
+    signsWith: signsWith("the credentials' key", UPLOAD_KEY),
   },
   {
     title: "EAS Build's credentials naming the debug keystore",
@@ -143,11 +153,18 @@ const rootedValues = (settings, root) =>
     Object.entries(settings ?? {}).map(([name, value]) => [name, inRoot(value, root)]),
   );
 
-/** A case's project folder: android/ (a root project and its app), a made-up upload keystore, credentials.json. */
+/** A case's project folder: android/ (a root project, its app and a library), a made-up upload keystore, and
+ * credentials.json for EAS. */
 async function writeCaseProject(root, buildScript, row) {
   const appDir = path.join(root, 'android/app');
   fs.mkdirSync(appDir, { recursive: true });
-  fs.writeFileSync(path.join(root, 'android/settings.gradle'), "include ':app'\n");
+  fs.writeFileSync(path.join(root, 'android/settings.gradle'), "include ':app', ':library'\n");
+  // A native module's project: its own release tasks build no app, so they need no key.
+  fs.mkdirSync(path.join(root, 'android/library'));
+  fs.writeFileSync(
+    path.join(root, 'android/library/build.gradle'),
+    "tasks.create('assembleRelease')\n",
+  );
   fs.writeFileSync(path.join(appDir, 'build.gradle'), buildScript);
   fs.copyFileSync(STAND_IN, path.join(appDir, 'android-stand-in.gradle'));
   fs.writeFileSync(path.join(root, 'upload.jks'), 'not a real keystore: nothing is signed');
@@ -177,17 +194,23 @@ function runGradle(row, root) {
     ([name, value]) => `-P${name}=${value}`,
   );
   const args = ['--offline', '--no-daemon', '-q', '-p', path.join(root, 'android')];
-  args.push(...properties, ...row.tasks.map((task) => `:app:${task}`));
+  args.push(
+    ...properties,
+    ...row.tasks.map((task) => (task.startsWith(':') ? task : `:app:${task}`)),
+  );
   return new Promise((resolve) => {
     const child = spawn('gradle', args, {
       env: gradleEnvironment(row, root),
       stdio: ['ignore', 'pipe', 'pipe'],
+      timeout: CASE_TIMEOUT_MS,
     });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('error', (error) => resolve({ status: null, output: output + error.message }));
-    child.on('close', (status) => resolve({ status, output }));
+    child.on('close', (status, signal) =>
+      resolve({ status, output: signal ? `${output}\nended by ${signal}` : output }),
+    );
   });
 }
 
@@ -235,11 +258,12 @@ function judge(row, { root, status, output }, check) {
     );
     return;
   }
+  if (!row.signsWith) return;
   const lastTask = row.tasks.at(-1);
   const line = new RegExp(`^${lastTask} signs with (.*)$`, 'm').exec(output)?.[1];
-  const expected = rootedValues(row.signsWith, root);
+  const expected = rootedValues(row.signsWith.config, root);
   check(
-    `${row.title}: ${lastTask} signs with ${row.eas ? "the credentials' key" : row.tasks.includes('assembleDebug') ? 'the debug key' : 'the upload key'}`,
+    `${row.title}: ${lastTask} signs with ${row.signsWith.key}`,
     line !== undefined && isDeepStrictEqual(JSON.parse(line), expected),
     `${line ?? 'the task did not run'}${tail(output)}`,
   );
