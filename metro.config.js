@@ -1,7 +1,7 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
-const { dotenvFingerprint } = require('./babel/dotenv-source');
-const { decidingSourcesFingerprint } = require('./babel/release-guard');
+const { dotenvFingerprint, embeddingSummary } = require('./babel/dotenv-source');
+const { assertReleaseSettings, decidingSourcesFingerprint } = require('./babel/release-guard');
 const { ICON_SET_ALIAS } = require('./tools/icon-set-alias');
 const { jobsLimit } = require('./tools/jobs');
 
@@ -9,6 +9,14 @@ const config = getDefaultConfig(__dirname);
 // Metro does not see that a Babel plugin read .env, nor the code that checks a release's settings: fold both into
 // its cache key.
 config.cacheVersion = `${config.cacheVersion ?? ''}:${dotenvFingerprint()}:${decidingSourcesFingerprint()}`;
+// Each export loads this file once, whatever its cache holds: it says what the bundle embeds, and a release Android
+// bundle's settings are judged for every bundle Metro builds, even when every transform comes from the cache.
+console.log(embeddingSummary());
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  if (options.platform === 'android' && options.dev === false) assertReleaseSettings();
+  return getTransformOptions(entryPoints, options, getDependenciesOf);
+};
 
 // The full icon set carries a 1.3 MB font; the UI kit asks for it by name, so the name resolves to the app's own.
 const resolveRequest = config.resolver.resolveRequest;

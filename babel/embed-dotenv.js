@@ -1,21 +1,19 @@
-// Babel plugin: replaces every call `__embeddedDotenvText()` with the settings file's text as a string literal,
-// or with null when the file does not exist, so that the app carries the file inside its bundle; and every call
-// `__embeddedBuildSetting('NAME')` with the build setting's text, or null when it is not set. A release Android
-// bundle first checks that the settings leave no development road open (babel/release-guard.js).
-const { dotenvPath, readDotenv, readBuildSetting } = require('./dotenv-source');
+// Babel plugin: replaces every call `__embeddedDotenvText()` with what the app reads of the settings file (its own
+// keys, written back as settings text; null when the file does not exist, '' when it is empty), so that nothing
+// else of the file reaches a bundle; and every call `__embeddedBuildSetting('NAME')` with the build setting's text,
+// or null when it is not set. A release Android bundle first checks its settings (babel/release-guard.js).
+// The option `projectRoot` (the project by default) is where the settings and Expo's .env files are looked for.
+const { embeddedDotenv, readBuildSetting } = require('./dotenv-source');
 const { assertReleaseSettings, isReleaseAndroidCaller } = require('./release-guard');
 
-module.exports = function embedDotenv(api) {
+module.exports = function embedDotenv(api, options) {
   const t = api.types;
   const release = api.caller(isReleaseAndroidCaller);
+  const root = options.projectRoot;
   const checkRelease = () => {
-    if (!release) return;
-    assertReleaseSettings({
-      dotenvText: readDotenv(),
-      dotenvFile: dotenvPath(),
-      demoPassword: readBuildSetting('TOVIRA_DEMO_PASSWORD'),
-    });
+    if (release) assertReleaseSettings(root);
   };
+  const literal = (value) => (value === null ? t.nullLiteral() : t.stringLiteral(value));
   return {
     name: 'embed-dotenv',
     visitor: {
@@ -24,8 +22,7 @@ module.exports = function embedDotenv(api) {
         if (callee.type !== 'Identifier') return;
         if (callee.name === '__embeddedDotenvText') {
           checkRelease();
-          const text = readDotenv();
-          path.replaceWith(text === null ? t.nullLiteral() : t.stringLiteral(text));
+          path.replaceWith(literal(embeddedDotenv(root)));
         } else if (callee.name === '__embeddedBuildSetting') {
           const [name] = path.node.arguments;
           if (!name || name.type !== 'StringLiteral') {
@@ -34,8 +31,7 @@ module.exports = function embedDotenv(api) {
             );
           }
           checkRelease();
-          const value = readBuildSetting(name.value);
-          path.replaceWith(value === null ? t.nullLiteral() : t.stringLiteral(value));
+          path.replaceWith(literal(readBuildSetting(name.value)));
         }
       },
     },

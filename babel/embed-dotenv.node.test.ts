@@ -6,6 +6,11 @@ import vm from 'vm';
 
 import embedDotenv from './embed-dotenv';
 
+// tsx's loader cannot run inside Jest's module system; Jest loads the same TypeScript rules itself.
+jest.mock('../tools/load-typescript', () => ({
+  requireTypeScript: (file: string) => jest.requireActual(file),
+}));
+
 const configured = process.env.TOVIRA_DOTENV;
 let folder: string;
 
@@ -33,14 +38,12 @@ function embeddedValue(dotenvPath: string): unknown {
   return vm.runInNewContext(output?.code ?? '');
 }
 
+// What a file with text embeds is in release-settings.cases.js, with every other outcome of a settings file.
 describe('embed-dotenv Babel plugin', () => {
-  test.each([
-    ['a file with text', 'A=1\r\nB="x \\"y\\" # ñ"\n\'$C\'\n'],
-    ['an empty file', ''],
-  ])('embeds %s exactly', (_title, text) => {
-    const file = path.join(folder, `${text.length}.env`);
-    fs.writeFileSync(file, text, 'utf8');
-    expect(embeddedValue(file)).toBe(text);
+  test('embeds an empty file as empty text', () => {
+    const file = path.join(folder, 'empty.env');
+    fs.writeFileSync(file, '', 'utf8');
+    expect(embeddedValue(file)).toBe('');
   });
 
   test('embeds null for a missing file', () => {

@@ -1,14 +1,19 @@
 // The Android export of the app as Hermes bytecode: its bytes, and what the export puts beside it.
 const fs = require('fs');
 const path = require('path');
-const { exportApp } = require('../tools/build-web');
+const { exportApp, settingsFile } = require('../tools/build-web');
 
 const OUT_DIR = 'dist-bench-android';
 
 function androidBundle() {
   const outDir = exportApp({
     platform: 'android',
-    envFile: 'e2e/fixtures/e2e.env',
+    // A release asks an https directory first; nothing is asked while the bundle is only measured.
+    envFile: settingsFile({
+      envFile: 'e2e/fixtures/e2e.env',
+      name: OUT_DIR,
+      directoryUrl: 'https://directorio.example',
+    }),
     outDir: OUT_DIR,
     quiet: true,
   });

@@ -5,6 +5,13 @@ type SettingsReader = Pick<SettingsStore, 'get'>;
 // Always tried second; deliberately not configurable.
 const LOOPBACK_IPV4_BACKEND = 'https://127.0.0.1:7258';
 
+/** The keys of the settings file that the app reads: a build embeds these and no other. */
+export const SETTING_KEYS = {
+  backendProd: 'BACKEND_PROD_URL',
+  backendLocal: 'BACKEND_LOCAL_URL',
+  httpFallback: 'ENABLE_HTTP_FALLBACK',
+} as const;
+
 /** Backend endpoints from the settings file; every member reads the settings anew. */
 export class AppUrls {
   private constructor() {}
@@ -21,11 +28,15 @@ export class AppUrls {
 
   /** The fallback switch as `store` holds it: on when the value is `true` in any letter case, or absent. */
   static enableHttpBackendFallbackIn(store: SettingsReader): boolean {
-    return store.get('ENABLE_HTTP_FALLBACK', 'true').toLowerCase() === 'true';
+    return store.get(SETTING_KEYS.httpFallback, 'true').toLowerCase() === 'true';
   }
 
   static get _backendProd(): string {
-    return settings.get('BACKEND_PROD_URL', 'https://localhost:7258');
+    return AppUrls.backendProdIn(settings);
+  }
+
+  static backendProdIn(store: SettingsReader): string {
+    return store.get(SETTING_KEYS.backendProd, 'https://localhost:7258');
   }
 
   static get _backendHttpLocal(): string {
@@ -33,7 +44,7 @@ export class AppUrls {
   }
 
   static backendHttpLocalIn(store: SettingsReader): string {
-    return store.get('BACKEND_LOCAL_URL', 'http://localhost:7258');
+    return store.get(SETTING_KEYS.backendLocal, 'http://localhost:7258');
   }
 
   /** A Moodle site's base address without one trailing slash; empty when there is none. */
