@@ -33,7 +33,8 @@ const DEFAULTS = {
  * at the project's `.env` unless `dotenvName` names the file TOVIRA_DOTENV points at; Expo's own `.env.*` files
  * (`expoFiles`); the pre-filled password in the build's environment (undefined: unset; '' as a shell that shadows
  * Expo's loading); the settings the build refuses by name. `loads` is what the app reads from the bundle (its
- * start-up error, or the three settings), and `secrets` never appear in the bundle's code.
+ * start-up error, or the three settings), and `secrets` never appear in the bundle's code. tools/check-android.js
+ * exports the rows marked `exported`, and bundles those marked `gradle` as Gradle does, Expo loading `.env`.
  */
 const RELEASE_SETTINGS_CASES = [
   {
@@ -48,6 +49,7 @@ const RELEASE_SETTINGS_CASES = [
     },
     secrets: PLANTED_SECRETS,
     exported: true,
+    gradle: true,
   },
   {
     title: 'a pre-filled password in the build environment',
@@ -59,10 +61,11 @@ const RELEASE_SETTINGS_CASES = [
   },
   // The password, wherever a release could take it from, with Expo's loading off (unset) or shadowed ('').
   {
-    title: 'the password in the settings file, Expo loading off',
+    title: 'the password in the settings file, whether Expo loads it too or not',
     bundle: 'release',
     dotenv: `${SAFE}TOVIRA_DEMO_PASSWORD=${LEFT_SET}\n`,
     refused: [PASSWORD],
+    gradle: true,
   },
   {
     title: 'the password in the settings file, shadowed by an empty shell variable',

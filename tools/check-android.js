@@ -3,6 +3,7 @@
 // permissions, its dark launch look and its cleartext policy; the release signing stop it generates runs in Gradle
 // (tools/release-signing/). Prints each check; exits 1 on a failure.
 const { spawn, spawnSync } = require('child_process');
+const crypto = require('crypto');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
@@ -110,76 +111,208 @@ function rowSettingsFile(row) {
   return file;
 }
 
-/** One row's release export (no --dev); resolves with its exit status and output, never rejects. */
-function exportRelease(row) {
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovira-android-export-'));
-  // The row decides the password; one left set in the shell must not decide it.
-  const env = exportEnvironment(rowSettingsFile(row), { TOVIRA_DEMO_PASSWORD: row.demoPassword });
+/** Runs a command; resolves with its exit status and output (colours stripped), never rejects. */
+function run(command, args, options) {
   return new Promise((resolve) => {
-    const child = spawn('npx', exportArguments({ platform: 'android', outDir }), {
-      cwd: projectRoot,
-      env,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
     const done = (status, extra = '') =>
-      resolve({ status, outDir, output: stripVTControlCharacters(output + extra) });
+      resolve({ status, output: stripVTControlCharacters(output + extra) });
     child.on('error', (error) => done(null, error.message));
     child.on('close', (status) => done(status));
   });
 }
 
-function checkHermesBundle(row, { status, outDir, output }) {
-  const envFile = rowSettingsFile(row);
-  if (
-    !check('expo export --platform android succeeds', status === 0, `exit ${status}${tail(output)}`)
-  )
-    return;
+/** One row's release export (no --dev), for Android and, for a row that builds, the web in the same run. */
+async function exportRelease(row) {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovira-android-export-'));
+  // The row decides the password; one left set in the shell must not decide it.
+  const env = exportEnvironment(rowSettingsFile(row), { TOVIRA_DEMO_PASSWORD: row.demoPassword });
+  const args = exportArguments({ platform: 'android', outDir });
+  if (row.refused.length === 0) args.push('--platform', 'web');
+  return { outDir, ...(await run('npx', args, { cwd: projectRoot, env })) };
+}
+
+/** The Hermes bundle that the export's metadata names, or null (with a failed check) when it names none. */
+function hermesBundle(outDir) {
   const metadata = JSON.parse(fs.readFileSync(path.join(outDir, 'metadata.json'), 'utf8'));
-  const bundlePath = metadata.fileMetadata?.android?.bundle;
-  const named = /\.hbc$/.test(bundlePath ?? '');
-  if (!check('the export names a .hbc bundle', named, String(bundlePath))) return;
-  const bundle = fs.readFileSync(path.join(outDir, bundlePath));
+  const bundlePath = metadata.fileMetadata?.android?.bundle ?? '';
+  if (!check('the export names a .hbc bundle', /\.hbc$/.test(bundlePath), bundlePath)) return null;
+  return fs.readFileSync(path.join(outDir, bundlePath));
+}
+
+/** Every script of the web export, as one text; null (with a failed check) when there is none. */
+function webScripts(outDir) {
+  const dir = path.join(outDir, '_expo/static/js/web');
+  const names = fs.existsSync(dir)
+    ? fs.readdirSync(dir).filter((name) => name.endsWith('.js'))
+    : [];
+  if (!check('the export holds the web scripts', names.length > 0, dir)) return null;
+  return Buffer.concat(names.map((name) => fs.readFileSync(path.join(dir, name))));
+}
+
+/** A bundle that built carries the row's directory and none of the secrets planted beside it. */
+function checkBundleContents(row, label, bundle) {
+  const directory = row.loads.BACKEND_PROD_URL;
+  check(`${label} embeds BACKEND_PROD_URL`, bundle.includes(directory));
+  const found = row.secrets.filter((secret) => bundle.includes(secret));
+  check(`${label} carries no other key, no comment`, found.length === 0, found.join(', '));
+}
+
+function checkEmbeddingLine(output, file) {
   check(
-    'the bundle is Hermes bytecode',
-    bundle.subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC),
-    `starts with ${bundle.subarray(0, 8).toString('hex')}`,
-  );
-  check(
-    `the bundle embeds ${path.relative(projectRoot, envFile)}`,
-    bundle.includes(fs.readFileSync(envFile)),
-    "the settings file's text is not in the bundle",
+    `the export says what it embedded`,
+    output.includes(`Settings: ${file} embedded with BACKEND_PROD_URL, ENABLE_HTTP_FALLBACK;`),
+    tail(output),
   );
 }
 
-function checkRefusal(row, { status, outDir, output }) {
-  const label = `${row.title}: the release export stops`;
-  const bundled = fs.existsSync(path.join(outDir, 'metadata.json'));
-  if (!check(label, status !== 0 && !bundled, `exit ${status}${tail(output)}`)) return;
+function checkReleaseExport(row, { status, outDir, output }) {
+  const label = 'expo export --platform android --platform web';
+  if (!check(`${label} succeeds`, status === 0, `exit ${status}${tail(output)}`)) return;
+  checkEmbeddingLine(output, path.relative(projectRoot, rowSettingsFile(row)));
+  const hermes = hermesBundle(outDir);
+  if (hermes !== null) {
+    check(
+      'the Android bundle is Hermes bytecode',
+      hermes.subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC),
+      `starts with ${hermes.subarray(0, 8).toString('hex')}`,
+    );
+    checkBundleContents(row, 'the Hermes bundle', hermes);
+  }
+  const web = webScripts(outDir);
+  if (web !== null) checkBundleContents(row, 'the web bundle', web);
+}
+
+function checkRefusal(row, label, { status, output }, bundled) {
+  if (
+    !check(
+      `${row.title}: ${label} stops`,
+      status !== 0 && !bundled,
+      `exit ${status}${tail(output)}`,
+    )
+  )
+    return;
   const named = REFUSABLE_SETTINGS.filter((name) => output.includes(`- ${name} `));
   check(
     `${row.title}: it names ${row.refused.join(' and ')} and nothing else`,
     isDeepStrictEqual(named, row.refused),
     `named ${JSON.stringify(named)}${tail(output)}`,
   );
-  if (row.demoPassword)
-    check(`${row.title}: the output never shows the password`, !output.includes(row.demoPassword));
+  const password = row.demoPassword || /TOVIRA_DEMO_PASSWORD=['"]?([^'"\n]+)/.exec(row.dotenv)?.[1];
+  if (password)
+    check(`${row.title}: the output never shows the password`, !output.includes(password));
 }
 
-/** Every exported row of the settings table at once: a refused one stops early, at its settings module. */
+/** Every exported row of the settings table at once: a refused one stops before any module is transformed. */
 async function checkReleaseBundles() {
   const rows = RELEASE_SETTINGS_CASES.filter((row) => row.exported);
   const results = await Promise.all(rows.map(exportRelease));
   try {
-    rows.forEach((row, index) =>
-      row.refused.length === 0
-        ? checkHermesBundle(row, results[index])
-        : checkRefusal(row, results[index]),
-    );
+    rows.forEach((row, index) => {
+      const result = results[index];
+      if (row.refused.length === 0) checkReleaseExport(row, result);
+      else {
+        const bundled = fs.existsSync(path.join(result.outDir, 'metadata.json'));
+        checkRefusal(row, 'the release export', result, bundled);
+      }
+    });
   } finally {
     for (const { outDir } of results) fs.rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+// Gradle's release bundling, as @react-native/gradle-plugin 0.85.3 runs it (BundleHermesCTask.getBundleCommand,
+// TaskConfiguration: minify off under Hermes, these folders under android/app/build) with the CLI and command
+// that Expo's template names (cliFile, bundleCommand "export:embed"), from the project root. Hermes' compiler,
+// which Gradle runs next on the same JavaScript, is left out: it adds no text.
+const GRADLE_BUILD = 'android/app/build';
+const GRADLE_BUNDLE = `${GRADLE_BUILD}/generated/assets/react/release/index.android.bundle`;
+const GRADLE_ASSETS = `${GRADLE_BUILD}/generated/res/react/release`;
+const GRADLE_SOURCE_MAP = `${GRADLE_BUILD}/intermediates/sourcemaps/react/release/index.android.bundle.packager.map`;
+
+function gradleBundleArguments() {
+  const expoDir = path.dirname(require.resolve('expo/package.json', { paths: [projectRoot] }));
+  const cli = require.resolve('@expo/cli', { paths: [expoDir] });
+  return [
+    cli,
+    'export:embed',
+    '--platform',
+    'android',
+    '--dev',
+    'false',
+    '--reset-cache',
+    '--entry-file',
+    'index.ts',
+    '--bundle-output',
+    GRADLE_BUNDLE,
+    '--assets-dest',
+    GRADLE_ASSETS,
+    '--sourcemap-output',
+    GRADLE_SOURCE_MAP,
+    '--minify',
+    'false',
+    '--verbose',
+  ];
+}
+
+/**
+ * The project as an organization builds it: the row's settings in its own `.env` (and Expo's other files), Expo
+ * loading them. CI stays set, as on a build server, so Expo keeps its cache despite --reset-cache
+ * (exportEmbedAsync.js); the copy has a stable path, which keeps that cache warm from one run to the next.
+ */
+async function gradleBundle(row) {
+  const scratch = path.join(os.tmpdir(), `tovira-gradle-bundling-${hash(projectRoot)}`);
+  fs.rmSync(scratch, { recursive: true, force: true });
+  copyProject(scratch);
+  for (const [name, text] of Object.entries({ ...row.expoFiles, '.env': row.dotenv }))
+    fs.writeFileSync(path.join(scratch, name), text);
+  // Gradle makes the task's output folders before it runs the command.
+  for (const file of [GRADLE_BUNDLE, GRADLE_SOURCE_MAP])
+    fs.mkdirSync(path.dirname(path.join(scratch, file)), { recursive: true });
+  fs.mkdirSync(path.join(scratch, GRADLE_ASSETS), { recursive: true });
+  const env = exportEnvironment('.env', { TOVIRA_DEMO_PASSWORD: row.demoPassword });
+  delete env.EXPO_NO_DOTENV;
+  delete env.TOVIRA_DOTENV;
+  const result = await run(process.execPath, gradleBundleArguments(), { cwd: scratch, env });
+  const bundleFile = path.join(scratch, GRADLE_BUNDLE);
+  const bundle = fs.existsSync(bundleFile) ? fs.readFileSync(bundleFile) : null;
+  return { ...result, bundle, scratch };
+}
+
+function hash(text) {
+  return crypto.createHash('sha256').update(text).digest('hex').slice(0, 12);
+}
+
+/** The safe row and one refused row, bundled as Gradle bundles a release. */
+async function checkGradleBundling() {
+  const rows = RELEASE_SETTINGS_CASES.filter((row) => row.gradle);
+  check('the table names a safe and a refused row for Gradle', rows.length === 2);
+  let scratch;
+  try {
+    for (const row of rows) {
+      const result = await gradleBundle(row);
+      scratch = result.scratch;
+      if (row.refused.length > 0) {
+        checkRefusal(row, 'Gradle bundling', result, result.bundle !== null);
+        continue;
+      }
+      const label = 'expo export:embed --platform android --dev false';
+      if (
+        !check(
+          `${label} succeeds`,
+          result.status === 0,
+          `exit ${result.status}${tail(result.output)}`,
+        )
+      )
+        continue;
+      checkEmbeddingLine(result.output, '.env');
+      checkBundleContents(row, "Gradle's bundle", result.bundle);
+    }
+  } finally {
+    if (scratch) fs.rmSync(scratch, { recursive: true, force: true });
   }
 }
 
@@ -471,8 +604,12 @@ async function checkPrebuild() {
 async function main() {
   const started = Date.now();
   await timed(
-    'release bundles (expo export --platform android, one per settings row)',
+    'release bundles (expo export --platform android, one per settings row; the web beside the safe one)',
     checkReleaseBundles,
+  );
+  await timed(
+    "Gradle's release bundling (expo export:embed, Expo loading .env)",
+    checkGradleBundling,
   );
   let appBuildGradle = null;
   await timed(`native project (expo prebuild, ${TEMPLATE})`, async () => {
