@@ -9,11 +9,14 @@ const config = getDefaultConfig(__dirname);
 // Metro does not see that a Babel plugin read .env, nor the code that checks a release's settings: fold both into
 // its cache key.
 config.cacheVersion = `${config.cacheVersion ?? ''}:${dotenvFingerprint()}:${decidingSourcesFingerprint()}`;
-// Each export loads this file once, whatever its cache holds: it says what the bundle embeds, and a release Android
-// bundle's settings are judged for every bundle Metro builds, even when every transform comes from the cache.
-console.log(embeddingSummary());
+// Metro asks for the transform options of every bundle it builds, whatever its cache holds: the first bundle says
+// what the export embeds, and each release Android bundle's settings are judged there, so a warm transform cache
+// cannot skip the guard.
+let summarized = false;
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  if (!summarized) process.stderr.write(`${embeddingSummary()}\n`);
+  summarized = true;
   if (options.platform === 'android' && options.dev === false) assertReleaseSettings();
   return getTransformOptions(entryPoints, options, getDependenciesOf);
 };

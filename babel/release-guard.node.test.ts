@@ -8,6 +8,7 @@ import vm from 'vm';
 import { SETTING_KEYS } from '@/core/constants/app-constants';
 import { readDotenvAsset } from '@/core/env/embedded-dotenv';
 import { SettingsStore } from '@/core/env/settings-store';
+import { embeddingSummary } from './dotenv-source';
 import embedDotenv from './embed-dotenv';
 import { decidingSourcesFingerprint } from './release-guard';
 import { RELEASE_SETTINGS_CASES, REFUSABLE_SETTINGS } from './release-settings.cases';
@@ -47,8 +48,10 @@ type Row = (typeof RELEASE_SETTINGS_CASES)[number] & {
   demoPassword?: string;
 };
 
+type ProjectFiles = Pick<Row, 'dotenv' | 'dotenvName' | 'expoFiles' | 'demoPassword'>;
+
 /** A project folder holding the row's files, with the build environment the row names. */
-function projectFor(row: Row): string {
+function projectFor(row: ProjectFiles): string {
   const root = fs.mkdtempSync(path.join(folder, 'project-'));
   const files: Record<string, string> = {
     ...row.expoFiles,
@@ -63,7 +66,7 @@ function projectFor(row: Row): string {
   return root;
 }
 
-const settingsName = (row: Row) => row.dotenvName ?? '.env';
+const settingsName = (row: ProjectFiles) => row.dotenvName ?? '.env';
 
 function setVariable(name: string, value: string | undefined) {
   if (value === undefined) delete process.env[name];
@@ -132,6 +135,26 @@ describe('what a bundle takes from its settings', () => {
   });
 });
 
+describe('the line an export prints', () => {
+  test.each<[string, string | null, string]>([
+    ['missing', null, 'Settings: no .env; the app will stop at start-up (file not found).'],
+    ['empty', '', 'Settings: .env is empty; the app will stop at start-up.'],
+    [
+      'without a key the app reads',
+      'SENTRY_AUTH_TOKEN=x\n',
+      'Settings: .env embedded with no key the app reads (every default); its other keys and comments stay out.',
+    ],
+    [
+      'with two of them',
+      'ENABLE_HTTP_FALLBACK=false\nBACKEND_LOCAL_URL=\nOTHER=1\n',
+      'Settings: .env embedded with BACKEND_LOCAL_URL, ENABLE_HTTP_FALLBACK; its other keys and comments stay out.',
+    ],
+  ])('for a settings file %s', (_title, dotenv, line) => {
+    const root = projectFor({ dotenv });
+    expect(embeddingSummary(root)).toBe(line);
+  });
+});
+
 // In a plain Node process, as Metro runs it: every project file that embedding and judging a release's settings
 // load, Metro's cache key, and the Metro config's own judgement of a release Android bundle.
 const PROBE = `
@@ -164,7 +187,7 @@ Promise.all([verdict({ platform: 'android', dev: false }), verdict({ platform: '
 
 describe('the release guard under Metro', () => {
   const settings = () => path.join(folder, 'metro.env');
-  let probe: { loaded: string[]; cached: boolean; release: string; web: string };
+  let probe: { loaded: string[]; cached: boolean; release: string; web: string; log: string };
 
   beforeAll(() => {
     fs.writeFileSync(settings(), 'BACKEND_PROD_URL=https://directorio.example\n');
@@ -175,7 +198,7 @@ describe('the release guard under Metro', () => {
     });
     const json = result.stdout.slice(result.stdout.indexOf('{'));
     if (result.status !== 0 || !json) throw new Error(`probe failed: ${result.stderr}`);
-    probe = JSON.parse(json);
+    probe = { ...JSON.parse(json), log: result.stderr };
   });
 
   test('every module the decision loads is in the cache key, which Metro uses', () => {
@@ -199,5 +222,10 @@ describe('the release guard under Metro', () => {
   test('each release Android bundle is judged, whatever the transform cache holds', () => {
     expect(probe.release).toMatch(/refuses these settings:\n- ENABLE_HTTP_FALLBACK /);
     expect(probe.web).toBe('built');
+  });
+
+  test('an export says once what it embedded, for all its bundles', () => {
+    const line = `Settings: ${settings()} embedded with BACKEND_PROD_URL; its other keys and comments stay out.`;
+    expect(probe.log.split('\n').filter((text) => text.startsWith('Settings:'))).toEqual([line]);
   });
 });

@@ -97,6 +97,13 @@ const RELEASE_SETTINGS_CASES = [
     refused: [PASSWORD],
   },
   {
+    title: "the password in Expo's .env.production",
+    bundle: 'release',
+    dotenv: SAFE,
+    expoFiles: { '.env.production': `TOVIRA_DEMO_PASSWORD=${LEFT_SET}\n` },
+    refused: [PASSWORD],
+  },
+  {
     title: 'the password in .env.development, which a release never loads',
     bundle: 'release',
     dotenv: SAFE,
