@@ -225,15 +225,15 @@ async function checkReleaseBundles() {
 }
 
 // Gradle's release bundling, as @react-native/gradle-plugin 0.85.3 runs it (BundleHermesCTask.getBundleCommand,
-// TaskConfiguration: minify off under Hermes, these folders under android/app/build) with the CLI and command
-// that Expo's template names (cliFile, bundleCommand "export:embed"), from the project root. Hermes' compiler,
-// which Gradle runs next on the same JavaScript, is left out: it adds no text.
+// absolute paths on Linux; TaskConfiguration: minify off under Hermes, these folders under android/app/build) with
+// the CLI and command that Expo's template names (cliFile, bundleCommand "export:embed": checkBundleCommand), from
+// the project root. Hermes' compiler, which Gradle runs next on the same JavaScript, is left out: it adds no text.
 const GRADLE_BUILD = 'android/app/build';
 const GRADLE_BUNDLE = `${GRADLE_BUILD}/generated/assets/react/release/index.android.bundle`;
 const GRADLE_ASSETS = `${GRADLE_BUILD}/generated/res/react/release`;
 const GRADLE_SOURCE_MAP = `${GRADLE_BUILD}/intermediates/sourcemaps/react/release/index.android.bundle.packager.map`;
 
-function gradleBundleArguments() {
+function gradleBundleArguments(root) {
   const expoDir = path.dirname(require.resolve('expo/package.json', { paths: [projectRoot] }));
   const cli = require.resolve('@expo/cli', { paths: [expoDir] });
   return [
@@ -245,13 +245,13 @@ function gradleBundleArguments() {
     'false',
     '--reset-cache',
     '--entry-file',
-    'index.ts',
+    path.join(root, 'index.ts'),
     '--bundle-output',
-    GRADLE_BUNDLE,
+    path.join(root, GRADLE_BUNDLE),
     '--assets-dest',
-    GRADLE_ASSETS,
+    path.join(root, GRADLE_ASSETS),
     '--sourcemap-output',
-    GRADLE_SOURCE_MAP,
+    path.join(root, GRADLE_SOURCE_MAP),
     '--minify',
     'false',
     '--verbose',
@@ -276,10 +276,21 @@ async function gradleBundle(row) {
   const env = exportEnvironment('.env', { TOVIRA_DEMO_PASSWORD: row.demoPassword });
   delete env.EXPO_NO_DOTENV;
   delete env.TOVIRA_DOTENV;
-  const result = await run(process.execPath, gradleBundleArguments(), { cwd: scratch, env });
+  const result = await run(process.execPath, gradleBundleArguments(scratch), { cwd: scratch, env });
   const bundleFile = path.join(scratch, GRADLE_BUNDLE);
   const bundle = fs.existsSync(bundleFile) ? fs.readFileSync(bundleFile) : null;
   return { ...result, bundle, scratch };
+}
+
+/** The generated script bundles through the command the Gradle-style run above uses. */
+function checkBundleCommand(appBuildGradle) {
+  check(
+    'the app bundles with @expo/cli export:embed, as the Gradle-style run does',
+    /^\s*bundleCommand = "export:embed"$/m.test(appBuildGradle) &&
+      /cliFile = new File\(\["node", "--print", "require\.resolve\('@expo\/cli'/.test(
+        appBuildGradle,
+      ),
+  );
 }
 
 function hash(text) {
@@ -614,6 +625,7 @@ async function main() {
   let appBuildGradle = null;
   await timed(`native project (expo prebuild, ${TEMPLATE})`, async () => {
     appBuildGradle = await checkPrebuild();
+    if (appBuildGradle !== null) checkBundleCommand(appBuildGradle);
   });
   await timed(`release signing stop (Gradle, ${SIGNING_CASES.length} cases)`, async () => {
     if (check('prebuild gave an app/build.gradle to run', appBuildGradle !== null))
