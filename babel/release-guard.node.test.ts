@@ -123,6 +123,7 @@ describe('what a bundle takes from its settings', () => {
       expect(failure).toMatch(/release Android bundle refuses/);
       const named = REFUSABLE_SETTINGS.filter((name) => failure.includes(`- ${name} `));
       expect(named).toEqual(row.refused);
+      if (row.why !== undefined) expect(failure).toContain(row.why);
       expect(failure).not.toContain('Ci.Left-Set-2026');
       return;
     }

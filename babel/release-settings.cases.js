@@ -11,6 +11,7 @@ const PASSWORD = 'TOVIRA_DEMO_PASSWORD';
 const SAFE = 'BACKEND_PROD_URL=https://directorio.example\nENABLE_HTTP_FALLBACK=false\n';
 const OFF = 'ENABLE_HTTP_FALLBACK=false\n';
 const LEFT_SET = 'Ci.Left-Set-2026';
+const LOOPBACK = 'names a loopback host';
 // What organizations keep in the same file for their CI: none of it may reach a bundle.
 const PLANTED =
   '# cuenta de pruebas: ana.ruiz / Planted-Comment-2026\n' +
@@ -33,8 +34,9 @@ const DEFAULTS = {
  * at the project's `.env` unless `dotenvName` names the file TOVIRA_DOTENV points at; Expo's own `.env.*` files
  * (`expoFiles`); the pre-filled password in the build's environment (undefined: unset; '' as a shell that shadows
  * Expo's loading); the settings the build refuses by name. `loads` is what the app reads from the bundle (its
- * start-up error, or the three settings), and `secrets` never appear in the bundle's code. tools/check-android.js
- * exports the rows marked `exported`, and bundles those marked `gradle` as Gradle does, Expo loading `.env`.
+ * start-up error, or the three settings), `secrets` never appear in the bundle's code, and a refusal says `why`.
+ * tools/check-android.js exports the rows marked `exported`, and bundles those marked `gradle` as Gradle does,
+ * Expo loading `.env`.
  */
 const RELEASE_SETTINGS_CASES = [
   {
@@ -118,6 +120,7 @@ const RELEASE_SETTINGS_CASES = [
     dotenvFile: E2E_ENV,
     dotenv: fs.readFileSync(path.join(projectRoot, E2E_ENV), 'utf8'),
     refused: [PROD],
+    why: 'is missing',
     exported: true,
   },
   {
@@ -125,22 +128,24 @@ const RELEASE_SETTINGS_CASES = [
     bundle: 'release',
     dotenv: `BACKEND_PROD_URL=http://directorio.example\n${OFF}`,
     refused: [PROD],
+    why: 'is not https',
   },
   ...[
-    ['localhost', 'https://localhost:7258'],
-    ['localhost in capitals with a final dot', 'https://LOCALHOST.:7258'],
-    ['a name under localhost', 'https://api.localhost'],
-    ['another address of 127.0.0.0/8', 'https://127.9.0.2:7258'],
-    ['[::1] written out', 'https://[0:0:0:0:0:0:0:1]:7258'],
-    ['127.0.0.1 mapped into IPv6', 'https://[::ffff:127.0.0.1]:7258'],
-    ["the emulator's host", 'https://10.0.2.2:7258'],
-    ['an empty value', ''],
-    ['no address at all', 'directorio'],
-  ].map(([what, url]) => ({
+    ['localhost', 'https://localhost:7258', LOOPBACK],
+    ['localhost in capitals with a final dot', 'https://LOCALHOST.:7258', LOOPBACK],
+    ['a name under localhost', 'https://api.localhost', LOOPBACK],
+    ['another address of 127.0.0.0/8', 'https://127.9.0.2:7258', LOOPBACK],
+    ['[::1] written out', 'https://[0:0:0:0:0:0:0:1]:7258', LOOPBACK],
+    ['127.0.0.1 mapped into IPv6', 'https://[::ffff:127.0.0.1]:7258', LOOPBACK],
+    ["the emulator's host", 'https://10.0.2.2:7258', "names the emulator's host"],
+    ['an empty value', '', 'is not an https address'],
+    ['no address at all', 'directorio', 'is not an https address'],
+  ].map(([what, url, why]) => ({
     title: `a directory at ${what}`,
     bundle: 'release',
     dotenv: `BACKEND_PROD_URL=${url}\n${OFF}`,
     refused: [PROD],
+    why,
   })),
   {
     title: 'a directory whose https address comes from another key',
