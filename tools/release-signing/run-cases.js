@@ -125,7 +125,7 @@ const SIGNING_CASES = [
 ];
 
 function gradleMissing() {
-  const probe = spawnSync('gradle', ['--version'], { stdio: 'ignore' });
+  const probe = spawnSync('gradle', ['--version'], { env: process.env, stdio: 'ignore' });
   return probe.error !== undefined || probe.status !== 0;
 }
 

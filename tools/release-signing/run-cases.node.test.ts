@@ -1,0 +1,44 @@
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+type Check = (label: string, ok: boolean, detail?: string) => void;
+type NotRun = (what: string, why: string) => void;
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain Node module of the Android check
+const { checkSigningCases, SIGNING_CASES } = require('./run-cases') as {
+  checkSigningCases(gradle: string, report: { check: Check; notRun: NotRun }): Promise<void>;
+  SIGNING_CASES: unknown[];
+};
+
+// A machine without gradle: a newcomer's must not go red, a CI machine must.
+describe('the signing cases on a machine without gradle', () => {
+  const saved = { PATH: process.env.PATH, CI: process.env.CI };
+  afterEach(() => {
+    process.env.PATH = saved.PATH;
+    if (saved.CI === undefined) delete process.env.CI;
+    else process.env.CI = saved.CI;
+  });
+
+  it.each([
+    { CI: undefined, failed: 0, notRun: 1 },
+    { CI: 'false', failed: 0, notRun: 1 },
+    { CI: 'true', failed: 1, notRun: 0 },
+    { CI: '1', failed: 1, notRun: 0 },
+  ])('CI=$CI: $failed failed, $notRun not run, none passed', async (row) => {
+    process.env.PATH = fs.mkdtempSync(path.join(os.tmpdir(), 'tovira-no-gradle-'));
+    if (row.CI === undefined) delete process.env.CI;
+    else process.env.CI = row.CI;
+    const checks: { ok: boolean; told: string }[] = [];
+    const notRun: { what: string; told: string }[] = [];
+    await checkSigningCases('', {
+      check: (label, ok, detail) => checks.push({ ok, told: `${label}: ${detail}` }),
+      notRun: (what, why) => notRun.push({ what, told: `${what}: ${why}` }),
+    });
+    expect(checks.filter(({ ok }) => ok)).toEqual([]);
+    expect([checks.length, notRun.length]).toEqual([row.failed, row.notRun]);
+    for (const { told } of [...checks, ...notRun])
+      expect(told).toContain('apt-get install -y gradle');
+    for (const { what } of notRun)
+      expect(what).toBe(`${SIGNING_CASES.length} release signing cases`);
+  });
+});
