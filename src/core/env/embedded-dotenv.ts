@@ -1,6 +1,7 @@
 import { DotenvFileNotFoundError } from './env-errors';
 
-// Replaced at build time by babel/embed-dotenv.js with the file's text, or null when the file is missing.
+// Replaced at build time by babel/embed-dotenv.js with the settings the app reads from the file, written as settings
+// text ('' for an empty file), or with null when the file is missing.
 declare function __embeddedDotenvText(): string | null;
 
 /** Reads the settings asset: its text, which may be empty. */
