@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { renderThemed } from '@/core/theme/testing/render-themed';
 import { MoodleCourse } from '@/features/courses/domain/entities/moodle-course';
 import { LONG_COURSE_NAMES } from '@/testing/long-course-names';
+import { settle } from '@/testing/settle';
 import { CoursesListView } from './courses-list-view';
 
 // Between two course cards.
@@ -119,5 +120,57 @@ describe('the courses list', () => {
     const last = cells().at(-1)!;
     expect(within(last).getByText('#3')).toBeTruthy();
     expect(last.children).toHaveLength(1);
+  });
+});
+
+describe('the rows built around the screen', () => {
+  // The Jest set-up measures the list's window at 400 × 900 and every row (its gap included) at 100 high.
+  const window = { width: 400, height: 900 };
+  const ROW_HEIGHT = 100;
+  const many = courses.slice(3);
+
+  function scrollTo(offset: number) {
+    fireEvent.scroll(screen.getByTestId('courses-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: window.width, height: many.length * ROW_HEIGHT },
+        layoutMeasurement: window,
+      },
+    });
+  }
+
+  /** The positions in `many` (whose ids follow each other) of the rows built now. */
+  const builtRows = () =>
+    screen.getAllByText(/^#\d+$/).map((id) => Number(id.props.children.slice(1)) - many[0].id);
+  const top = (row: number) => row * ROW_HEIGHT;
+  const rowsBetween = (from: number, to: number) =>
+    many.map((_course, row) => row).filter((row) => top(row) < to && top(row + 1) > from);
+  const unbuilt = (rows: number[]) => {
+    const built = new Set(builtRows());
+    return rows.filter((row) => !built.has(row));
+  };
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('the first frame fills the screen and builds nothing below it; once painted, every scroll uncovers rows built before it', async () => {
+    await renderThemed(<CoursesListView courses={many} />);
+
+    // The frame the first screen is painted in: the rows on it, none below, also once the library has reported
+    // the first layout from a frame callback.
+    for (const frameCallbacks of ['before', 'after']) {
+      if (frameCallbacks === 'after') await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(unbuilt(rowsBetween(0, window.height))).toEqual([]);
+      expect(builtRows().filter((row) => top(row) > window.height)).toEqual([]);
+    }
+
+    await settle(50);
+    // A fast scroll: 250 px between two frames, six times.
+    const step = 250;
+    for (let offset = 0; offset < 6 * step; offset += step) {
+      expect(unbuilt(rowsBetween(offset + step, offset + step + window.height))).toEqual([]);
+      scrollTo(offset + step);
+      await settle(50);
+    }
   });
 });

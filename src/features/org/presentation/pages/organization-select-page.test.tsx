@@ -300,6 +300,26 @@ describe('the directory answered', () => {
     expect(screen.getAllByText('Acceder a la plataforma')).toHaveLength(3);
   });
 
+  test('organizations that share an id (a directory may send that) each get their card, in order', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const sharing = (name: string) =>
+      Organization.fromJson({
+        id: 'mismo',
+        name,
+        moodleUrl: null,
+        moodleServiceKey: null,
+        isMoodleActive: true,
+      });
+    const { reads } = await renderSelection();
+    await reads.answer([sharing('Sede Norte'), organization('Beta'), sharing('Sede Sur')]);
+    expect(screen.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual([
+      'Sede Norte, Acceder a la plataforma',
+      'Beta, Acceder a la plataforma',
+      'Sede Sur, Acceder a la plataforma',
+    ]);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   test('a long name is shown whole, wrapping, never cut to a number of lines', async () => {
     const name = 'Instituto Tecnológico Superior de Estudios Avanzados en Ciencias de la Educación';
     const { reads } = await renderSelection();
@@ -454,4 +474,97 @@ describe('the remembered choice', () => {
     expect(storedSelection(store)).toBe(JSON.stringify(chosen.toJson()));
     expect(selection()).toBe(chosen);
   });
+});
+
+describe("laid out on a phone's screen", () => {
+  // What the platform reports once it has laid the screen out: the list's box, the header above the cards, each
+  // drawn card's cell (the card and the gap under it) at its place, and the content's size.
+  const SCREEN = { width: 412, height: 800 };
+  const HEADER = { y: 32, height: 120 };
+  const CELL_HEIGHT = 100;
+  const cellTop = (index: number) => HEADER.y + HEADER.height + index * CELL_HEIGHT;
+  const contentHeight = (count: number) => cellTop(count) + 24;
+  // The list's own period between two batches of cards.
+  const BATCHING_MS = 50;
+
+  const named = (index: number) => organization(`Organización ${index + 1}`);
+  const drawnCards = () =>
+    screen.queryAllByLabelText(/^Organización \d+, /).map((card) => ({
+      card,
+      index: Number(/^Organización (\d+),/.exec(card.props.accessibilityLabel)![1]) - 1,
+    }));
+  type Drawn = ReturnType<typeof drawnCards>[number]['card'];
+  /** The box the list lays out for a drawn element: its nearest host ancestor that reports a layout. */
+  function laidOutBox(element: Drawn): Drawn {
+    let box = element;
+    while (typeof box.type !== 'string' || !box.props.onLayout) box = box.parent!;
+    return box;
+  }
+  const layout = (y: number, height: number) => ({
+    nativeEvent: { layout: { x: 0, y, width: SCREEN.width, height } },
+  });
+
+  /**
+   * Lays the screen out, then each card as it is drawn, and lets `batches` batch periods pass after each round;
+   * until the list draws no more, or for `rounds` rounds.
+   */
+  async function layOut(count: number, { batches = 20, rounds = Infinity } = {}) {
+    const list = screen.getByTestId('organizations-list');
+    fireEvent(list, 'layout', layout(0, SCREEN.height));
+    fireEvent(
+      laidOutBox(screen.getByText('Bienvenido')),
+      'layout',
+      layout(HEADER.y, HEADER.height),
+    );
+    fireEvent(list, 'contentSizeChange', SCREEN.width, contentHeight(count));
+    const laidOut = new Set<Drawn>();
+    for (let fresh = drawnCards(), round = 0; fresh.length > 0 && round < rounds; round += 1) {
+      for (const { card, index } of fresh) {
+        const box = laidOutBox(card);
+        laidOut.add(box);
+        fireEvent(box, 'layout', layout(cellTop(index), CELL_HEIGHT));
+      }
+      await settle(batches * BATCHING_MS);
+      fresh = drawnCards().filter(({ card }) => !laidOut.has(laidOutBox(card)));
+    }
+  }
+
+  function scrollTo(count: number, offset: number) {
+    fireEvent.scroll(screen.getByTestId('organizations-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: SCREEN.width, height: contentHeight(count) },
+        layoutMeasurement: SCREEN,
+      },
+    });
+  }
+
+  test.each([3, 16])(
+    'with %d organizations, the cards of the screen shown and of the two below are drawn at every scroll, one a batch; a card opens "/login"',
+    async (count) => {
+      const { reads, routeNames } = await renderSelection();
+      await reads.answer(Array.from({ length: count }, (_, index) => named(index)));
+      // Past the first cards, one card a batch: a tap waits for one card's build at most.
+      const first = drawnCards().length;
+      await layOut(count, { batches: 1, rounds: 1 });
+      expect(drawnCards().length - first).toBe(Math.min(1, count - first));
+      const maxOffset = Math.max(0, contentHeight(count) - SCREEN.height);
+      for (let offset = 0; ; offset = Math.min(maxOffset, offset + SCREEN.height)) {
+        scrollTo(count, offset);
+        await layOut(count);
+        // A fling of up to two screens uncovers no blank card.
+        const needed = Array.from({ length: count }, (_, index) => index).filter(
+          (index) => cellTop(index + 1) > offset && cellTop(index) < offset + 3 * SCREEN.height,
+        );
+        const drawn = new Set(drawnCards().map(({ index }) => index));
+        expect(needed.filter((index) => !drawn.has(index))).toEqual([]);
+        if (offset === maxOffset) break;
+      }
+      expect(reported).toEqual([]);
+
+      fireEvent.press(drawnCards().at(-1)!.card);
+      await settle();
+      expect(routeNames()).toEqual([RouteNames.orgSelect, RouteNames.login]);
+    },
+  );
 });
