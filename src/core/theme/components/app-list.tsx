@@ -21,7 +21,10 @@ export interface AppListProps<T> extends Omit<
 
 // How far beyond the screen items are built once the list is shown: the library's own defaults per platform.
 const DRAW_DISTANCE = Platform.OS === 'web' ? 500 : 250;
-// The list builds the first screen in passes, each measuring what the last one built: this many items a pass.
+// The list builds the first screen in passes, each a render and a measurement of what the last one built, all
+// before that screen is painted: this many items a pass (the library's default is 2). No public prop sets it: the
+// library reads it from `overrideProps` (2.0.2, `RecyclerViewManager.ts:96,415`); app-list.test.tsx fails if that
+// stops.
 const FIRST_PASS_ITEMS = 20;
 // More items than any screen shows at once. The list sets up a place for every item it holds before its first
 // pass, so a list of thousands holds only these until the first screen is painted.
@@ -52,7 +55,8 @@ export function AppList<T>({ gap, onLoad, data, ...list }: AppListProps<T>) {
   useEffect(() => () => cancelShowing.current?.(), []);
   const onFirstLayout = useCallback<NonNullable<FlashListProps<T>['onLoad']>>(
     (info) => {
-      cancelShowing.current = afterNextPaint(() => setShown(true));
+      // Only the first schedules it: a later one must not replace the wait that leaving the list cancels.
+      cancelShowing.current ??= afterNextPaint(() => setShown(true));
       onLoad?.(info);
     },
     [onLoad],
