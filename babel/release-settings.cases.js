@@ -240,14 +240,21 @@ const RELEASE_SETTINGS_CASES = [
     bundle: 'web',
     dotenv:
       `export BACKEND_PROD_URL='https://a.example/#$x'\nBACKEND_PROD_URL=https://b.example\n` +
-      `BACKEND_LOCAL_URL="http://10.0.2.2:7258 # dev \\"box\\"\\nsecond"\nENABLE_HTTP_FALLBACK=True # on\n`,
+      `BACKEND_LOCAL_URL="http://10.0.2.2:7258 # dev \\"box\\"\\nsecond \\$HOME"\nENABLE_HTTP_FALLBACK=True # on\n`,
     refused: [],
     loads: {
       BACKEND_PROD_URL: 'https://a.example/#$x',
-      BACKEND_LOCAL_URL: 'http://10.0.2.2:7258 # dev "box"\nsecond',
+      BACKEND_LOCAL_URL: 'http://10.0.2.2:7258 # dev "box"\nsecond $HOME',
       ENABLE_HTTP_FALLBACK: 'True',
     },
     secrets: ['b.example', '# on'],
+  },
+  {
+    title: 'single quotes keep a leading space and a backslash before n as they are',
+    bundle: 'web',
+    dotenv: "ENABLE_HTTP_FALLBACK=' off\\n'\n",
+    refused: [],
+    loads: { ...DEFAULTS, ENABLE_HTTP_FALLBACK: ' off\\n' },
   },
   {
     title: 'references to other keys, resolved as the app resolves them',
