@@ -1,5 +1,5 @@
 // Course rows as the browser draws them: long names whole in a narrow window and at twice the text size, the rows
-// stacked without overlap and 10 px apart, also at the far end of the list.
+// stacked without overlap and 10 px apart, also at the far end of the list, and built a screen below the view.
 import type { Page } from 'playwright-core';
 
 import { startMoodleSimulator, type MoodleSimulator } from '../dev/moodle-simulator';
@@ -64,6 +64,8 @@ interface Sighting {
   atEnd: boolean;
   /** How far the last built card's bottom lies below the list's visible bottom. */
   lastBelowView: number;
+  /** The height of the list's visible part. */
+  viewHeight: number;
 }
 
 /** In the page: waits until the built cards keep their places for two frames (the list measures in passes). */
@@ -130,6 +132,7 @@ function sighting(page: Page): Promise<Sighting> {
       rows,
       atEnd: list.scrollTop + list.clientHeight >= list.scrollHeight - 1,
       lastBelowView: cards[cards.length - 1].box.bottom - listBox.bottom,
+      viewHeight: listBox.height,
     };
   });
 }
@@ -187,6 +190,13 @@ describe('course rows in the browser', () => {
       expect(faults).toEqual([]);
       // At the end the last row is wholly in view.
       expect(sightings.at(-1)!.lastBelowView).toBeLessThanOrEqual(0.5);
+      // Until the last course is built, the rows built reach a screen below the view: built before the scroll
+      // that shows them.
+      const beforeTheLast = sightings.filter(
+        (seen) => seen.rows.at(-1)?.texts[0] !== LAST.fullname,
+      );
+      expect(beforeTheLast.length).toBeGreaterThan(0);
+      expect(beforeTheLast.filter((seen) => seen.lastBelowView < seen.viewHeight)).toEqual([]);
     } finally {
       await context.close();
     }
