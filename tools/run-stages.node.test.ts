@@ -114,10 +114,13 @@ const cases: Record<string, Case> = {
     closing: 'total: 5 passed, 0 failed',
   },
   'one stage that counts nothing fails': {
-    stages: () => [counts('jest', { passed: 5, failed: 0, skipped: 0 }, 0), exits('lint', 1)],
+    stages: () => [
+      counts('jest', { passed: 5, failed: 0, skipped: 0 }, 0),
+      { name: 'lint', command: script("console.error('lint: 1 problem'); process.exit(1)") },
+    ],
     status: 1,
     closing: 'total: 5 passed, 1 failed',
-    says: ['Failed stages: lint'],
+    says: ['lint: 1 problem', 'Failed stages: lint'],
   },
   'two stages fail': {
     stages: () => [exits('typecheck', 2), exits('lint', 1)],
@@ -193,6 +196,12 @@ const cases: Record<string, Case> = {
     status: 0,
     closing: 'total: 0 passed, 0 failed',
   },
+  'TOVIRA_JOBS set empty is no cap': {
+    stages: (dir) => ['a', 'b', 'c'].map((name) => together(name, dir, 3)),
+    env: { TOVIRA_JOBS: '' },
+    status: 0,
+    closing: 'total: 0 passed, 0 failed',
+  },
   'TOVIRA_JOBS=2 runs two at once': {
     stages: (dir) => ['a', 'b'].map((name) => together(name, dir, 2)),
     env: { TOVIRA_JOBS: '2' },
@@ -216,16 +225,27 @@ const cases: Record<string, Case> = {
 
 describe('tools/run-stages.js', () => {
   let dir: string;
+  let marks: string;
+  let tmp: string;
   beforeEach(() => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovira-stages-'));
+    marks = path.join(dir, 'marks');
+    tmp = path.join(dir, 'tmp');
+    fs.mkdirSync(marks);
+    fs.mkdirSync(tmp);
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
   test.each(Object.entries(cases))(
     '%s',
     async (_, expected) => {
-      const { status, output, closing } = await runStages(expected.stages(dir), expected.env);
+      const { status, output, closing } = await runStages(expected.stages(marks), {
+        TMPDIR: tmp,
+        ...expected.env,
+      });
       expect({ status, closing }).toEqual({ status: expected.status, closing: expected.closing });
+      // The run's scratch folder (the counts, the builds' list) goes with it.
+      expect(fs.readdirSync(tmp)).toEqual([]);
       for (const name of expected.ran ?? []) expect(output).toContain(`ran ${name}`);
       for (const name of expected.notRan ?? []) expect(output).not.toContain(`ran ${name}`);
       for (const text of expected.says ?? []) expect(output).toContain(text);
@@ -245,14 +265,18 @@ describe('npm run check and npm test', () => {
   beforeEach(() => {
     bin = fs.mkdtempSync(path.join(os.tmpdir(), 'tovira-stand-ins-'));
     log = path.join(bin, 'calls.log');
-    // Jest's stand-ins leave counts as its reporter does; STAND_IN_FAIL names the one call that fails.
+    // Each call notes its start and its end. Jest's stand-ins leave counts as its reporter does; STAND_IN_FAIL
+    // names the call that fails, STAND_IN_SLOW the one that takes 1.5 s.
     const standIn = [
       '#!/bin/sh',
-      'echo "$(basename "$0") $*" >> "$STAND_IN_LOG"',
+      'call="$(basename "$0") $*"',
+      'echo "$call" >> "$STAND_IN_LOG"',
       'case "$*" in',
       `  jest*) printf '{"passed":2,"failed":%s,"skipped":0}' "$([ "$STAND_IN_FAIL" = jest ] && echo 1 || echo 0)" > "$TEST_COUNTS_DIR/jest.json" ;;`,
       `  e2e/run.js*) printf '{"passed":3,"failed":0,"skipped":1}' > "$TEST_COUNTS_DIR/browser.json" ;;`,
       'esac',
+      '[ -n "$STAND_IN_SLOW" ] && case "$*" in "$STAND_IN_SLOW"*) sleep 1.5 ;; esac',
+      'echo "ended: $call" >> "$STAND_IN_LOG"',
       '[ -n "$STAND_IN_FAIL" ] && case "$*" in "$STAND_IN_FAIL"*) exit 1 ;; esac',
       'exit 0',
     ].join('\n');
@@ -262,13 +286,15 @@ describe('npm run check and npm test', () => {
   });
   afterEach(() => fs.rmSync(bin, { recursive: true, force: true }));
 
-  const entry = (file: string, fail = '') =>
+  const entry = (file: string, { fail = '', slow = '' } = {}) =>
     run([node, file], {
       PATH: `${bin}${path.delimiter}${process.env.PATH}`,
       STAND_IN_LOG: log,
       STAND_IN_FAIL: fail,
+      STAND_IN_SLOW: slow,
     });
-  const calls = () => fs.readFileSync(log, 'utf8').trim().split('\n');
+  const events = () => fs.readFileSync(log, 'utf8').trim().split('\n');
+  const calls = () => events().filter((line) => !line.startsWith('ended: '));
 
   test.each<[string, string, RegExp[], string]>([
     [
@@ -307,29 +333,52 @@ describe('npm run check and npm test', () => {
     60_000,
   );
 
-  test('npm test drives the browser tests last, on the builds its build stage made', async () => {
-    expect((await entry('tools/run-all-tests.js')).status).toBe(0);
-    const made = calls();
-    const built = /^node e2e\/build\.js (\S+)$/.exec(
-      made.find((line) => line.startsWith('node e2e/build.js')) ?? '',
+  // Jest's tests run beside nothing that takes every core; the browser tests, which time what they see, start
+  // alone, on the builds npm test made, once every other call has ended, however long it took.
+  const BROWSER_TESTS = 'the browser tests';
+  const browserTests = () => {
+    const builds = /^node e2e\/build\.js (\S+)$/.exec(
+      calls().find((line) => line.startsWith('node e2e/build.js')) ?? '',
     );
-    expect(made.at(-1)).toBe(`node e2e/run.js --builds ${built?.[1]} --ci`);
-  }, 60_000);
+    return `node e2e/run.js --builds ${builds?.[1]} --ci`;
+  };
+  test.each<[string, string]>([
+    ['npx jest --ci', 'node tools/check-android.js'],
+    ['npx jest --ci', 'node e2e/build.js'],
+    ['npx jest --ci', BROWSER_TESTS],
+    ['npm run --silent typecheck', BROWSER_TESTS],
+    ['npm run --silent lint', BROWSER_TESTS],
+    ['node tools/check-android.js', BROWSER_TESTS],
+  ])(
+    'npm test: after a slow `%s` has ended, `%s` starts',
+    async (slow, later) => {
+      const { status } = await entry('tools/run-all-tests.js', {
+        slow: slow.split(' ').slice(1).join(' '),
+      });
+      expect(status).toBe(0);
+      const order = events();
+      const slowEnded = order.indexOf(`ended: ${slow}`);
+      const call = later === BROWSER_TESTS ? browserTests() : later;
+      expect(slowEnded).toBeGreaterThan(-1);
+      expect(order.findIndex((line) => line.startsWith(call))).toBeGreaterThan(slowEnded);
+    },
+    60_000,
+  );
 
   test.each<[string, string, string, string]>([
-    ['npm run check', 'tools/run-check.js', 'jest', 'total: 2 passed, 1 failed'],
-    ['npm run check', 'tools/run-check.js', 'eslint', 'total: 2 passed, 1 failed'],
-    ['npm test', 'tools/run-all-tests.js', 'jest', 'total: 5 passed, 1 failed, 1 skipped'],
+    ['npm run check', 'jest', 'tools/run-check.js', 'total: 2 passed, 1 failed'],
+    ['npm run check', 'eslint', 'tools/run-check.js', 'total: 2 passed, 1 failed'],
+    ['npm test', 'jest', 'tools/run-all-tests.js', 'total: 5 passed, 1 failed, 1 skipped'],
     [
       'npm test',
-      'tools/run-all-tests.js',
       'run --silent typecheck',
+      'tools/run-all-tests.js',
       'total: 5 passed, 1 failed, 1 skipped',
     ],
   ])(
-    '%s fails when its %s call fails',
-    async (_, file, fail, closing) => {
-      const { status, closing: last } = await entry(file, fail);
+    '%s fails when its `%s` call fails',
+    async (_, fail, file, closing) => {
+      const { status, closing: last } = await entry(file, { fail });
       expect({ status, last }).toEqual({ status: 1, last: closing });
     },
     60_000,
