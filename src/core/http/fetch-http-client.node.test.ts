@@ -3,7 +3,7 @@ import type { HttpClient } from './http-client';
 import { ClientException, HandshakeException } from './http-failures';
 import {
   closedPort,
-  createSelfSignedCertificate,
+  selfSignedCertificate,
   startHttpServer,
   startHttpsServer,
   startRawServer,
@@ -176,7 +176,7 @@ describe('failures', () => {
   });
 
   test('a self-signed certificate fails the handshake, unwrapped', async () => {
-    const server = await startHttpsServer(createSelfSignedCertificate(), (_request, response) =>
+    const server = await startHttpsServer(selfSignedCertificate(), (_request, response) =>
       response.end('never read'),
     );
     servers.push(server);

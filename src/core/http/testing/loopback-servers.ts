@@ -1,10 +1,8 @@
 // Servers on 127.0.0.1 for Node tests of the HTTP client and the data sources built on it. Never bundled.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
 import net from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 export interface LoopbackServer {
@@ -81,35 +79,15 @@ export interface TestCertificate {
   readonly cert: Buffer;
 }
 
-/** A fresh self-signed certificate for "localhost", valid for a day; only ever used by tests. */
-export function createSelfSignedCertificate(): TestCertificate {
-  const directory = mkdtempSync(join(tmpdir(), 'tovira-test-cert-'));
-  try {
-    const keyPath = join(directory, 'key.pem');
-    const certPath = join(directory, 'cert.pem');
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'rsa:2048',
-        '-nodes',
-        '-subj',
-        '/CN=localhost',
-        '-days',
-        '1',
-        '-keyout',
-        keyPath,
-        '-out',
-        certPath,
-      ],
-      { stdio: 'ignore' },
-    );
-    return { key: readFileSync(keyPath), cert: readFileSync(certPath) };
-  } finally {
-    rmSync(directory, { recursive: true, force: true });
-  }
+/**
+ * A self-signed certificate for "localhost" (until 2126), only ever used by tests. Kept as files rather than made by
+ * the openssl command, which a machine with only Node and npm lacks.
+ */
+export function selfSignedCertificate(): TestCertificate {
+  return {
+    key: readFileSync(join(__dirname, 'localhost.key.pem')),
+    cert: readFileSync(join(__dirname, 'localhost.cert.pem')),
+  };
 }
 
 export function startHttpsServer(

@@ -4,7 +4,7 @@ import type { HttpClient } from '@/core/http/http-client';
 import { ClientException } from '@/core/http/http-failures';
 import {
   closedPort,
-  createSelfSignedCertificate,
+  selfSignedCertificate,
   startHttpServer,
   startHttpsServer,
   startRawServer,
@@ -231,7 +231,7 @@ describe('tenant directory client', () => {
 
   test('a TLS handshake failure on the last candidate gives the TLS message with that failure only', async () => {
     const tls = await serve(
-      startHttpsServer(createSelfSignedCertificate(), (_request, response) => response.end('{}')),
+      startHttpsServer(selfSignedCertificate(), (_request, response) => response.end('{}')),
     );
     await useCandidates(`http://127.0.0.1:${await closedPort()}`, tls);
 
