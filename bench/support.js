@@ -1,21 +1,17 @@
 // Shared pieces of the benchmarks: a production web build, a loopback server for it, the machine's Chromium,
 // and the in-page timing of a first paint.
-const { execFileSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
 const { buildWeb, lastDirectoryPort } = require('../tools/build-web');
-const { chromiumPath, launchChromium } = require('../tools/chromium');
+const chromium = require('../tools/chromium');
 const { freePort } = require('../tools/free-port');
 const { startStaticServer } = require('../tools/static-server');
 
-/** "Chromium 156.0.8078.149 built on …" as the browser binary reports itself. */
-function chromiumVersion() {
-  // Debian's wrapper script complains on stderr about its own settings; only stdout carries the version.
-  return execFileSync(chromiumPath(), ['--version'], {
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'ignore'],
-  }).trim();
+/** The browser, fetched first on a machine that has none (tools/chromium.js); extra flags are appended. */
+async function launchChromium(extraArgs) {
+  await chromium.ensureChromium();
+  return chromium.launchChromium(extraArgs);
 }
 
 let built = null;
@@ -97,7 +93,7 @@ function median(values) {
 
 module.exports = {
   launchChromium,
-  chromiumVersion,
+  chromiumVersion: chromium.chromiumVersion,
   productionBuild,
   startStaticServer,
   filesUnder,

@@ -1,13 +1,15 @@
 // Builds the web app the browser tests drive (e2e/build.js), then runs them; the arguments go to Jest. With
 // `--builds FILE` it takes the builds `node e2e/build.js FILE` made instead. The demo test makes its own build, as
-// npm start does.
+// npm start does. A machine without Chromium gets the packaged one first (tools/chromium.js).
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 const { projectRoot } = require('../tools/build-web');
+const { ensureChromium } = require('../tools/chromium');
 const { buildForBrowserTests } = require('./build');
 
 async function main() {
+  await ensureChromium();
   const args = process.argv.slice(2);
   const at = args.indexOf('--builds');
   const builds =
