@@ -91,7 +91,8 @@ describe('a body read as it streams in (web)', () => {
     expect((await reading).bytes.length).toBe(400 * 64 * 1024);
     // An open port keeps Node (and a Jest run) alive, and a page holds it for as long as it stays open.
     expect(await portsLeftOpen(portsBefore)).toBe(0);
-  });
+    // 25 MB streamed, copied and read twice: seconds on a busy machine.
+  }, 30_000);
 
   test('malformed UTF-8 keeps the bytes and fails every read of the text', async () => {
     const pieces = [Buffer.from('{"a":"'), Buffer.from([0xff]), Buffer.from('"}')];
