@@ -29,7 +29,10 @@ function runStage({ command }, env, scratch) {
   });
 }
 
-/** The counts the Jest reporters left in `countsDir` (tools/jest/closing-line-reporter.js), by their label. */
+/**
+ * The counts the Jest reporters left in `countsDir` (tools/jest/closing-line-reporter.js), by their label: a
+ * counting stage's label is its name (`jest`, `browser`).
+ */
 function countsIn(countsDir) {
   const byLabel = new Map();
   for (const file of fs.readdirSync(countsDir)) {
