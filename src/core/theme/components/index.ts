@@ -9,10 +9,7 @@ export {
 export { AppCard, type AppCardProps } from './app-card';
 export { AppChip, type AppChipProps } from './app-chip';
 export { AppDialog, type AppDialogAction, type AppDialogProps } from './app-dialog';
-export {
-  AppFailureDetailsDialog,
-  type AppFailureDetailsDialogProps,
-} from './app-failure-details-dialog';
+export { AppFailureDetails, type AppFailureDetailsProps } from './app-failure-details';
 export { AppIcon, preloadAppIcons, type AppIconName, type AppIconProps } from './app-icon';
 export { AppSnackbar, type AppSnackbarProps } from './app-snackbar';
 export { AppText, type AppTextProps } from './app-text';

@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { sectionHeading } from '@/core/theme/accessibility/section-heading';
-import { AppFailureDetailsDialog, AppIcon, AppText, AppTextButton } from '@/core/theme/components';
+import { AppFailureDetails, AppIcon, AppText } from '@/core/theme/components';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
 export interface LoginErrorPanelProps {
@@ -13,7 +12,6 @@ export interface LoginErrorPanelProps {
 /** A fixed explanation for every failed sign-in; the failure's own text sits behind a link. */
 export function LoginErrorPanel({ failureText }: LoginErrorPanelProps) {
   const { colors } = useAppTheme();
-  const [detailsShown, setDetailsShown] = useState(false);
   return (
     <View
       testID="login-error-panel"
@@ -29,16 +27,12 @@ export function LoginErrorPanel({ failureText }: LoginErrorPanelProps) {
         Las credenciales son incorrectas o hay un problema con la conexión. Por favor verifica e
         intenta de nuevo.
       </AppText>
-      <View style={styles.link}>
-        <AppTextButton look="link" accessibilityRole="link" onPress={() => setDetailsShown(true)}>
-          Ver detalles técnicos
-        </AppTextButton>
-      </View>
-      <AppFailureDetailsDialog
+      <AppFailureDetails
+        label="Ver detalles técnicos"
         title="Detalles del error"
-        visible={detailsShown}
         failureText={failureText}
-        onClose={() => setDetailsShown(false)}
+        accessibilityRole="link"
+        style={styles.link}
       />
     </View>
   );

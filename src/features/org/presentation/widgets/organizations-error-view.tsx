@@ -1,13 +1,6 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  AppFailureDetailsDialog,
-  AppFilledButton,
-  AppIcon,
-  AppText,
-  AppTextButton,
-} from '@/core/theme/components';
+import { AppFailureDetails, AppFilledButton, AppIcon, AppText } from '@/core/theme/components';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 import { classifyFailure, failureNotices } from './failure-variant';
 
@@ -31,7 +24,6 @@ export function OrganizationsErrorView({
   retrying = false,
 }: OrganizationsErrorViewProps) {
   const { colors } = useAppTheme();
-  const [detailsShown, setDetailsShown] = useState(false);
   const notice = failureNotices[classifyFailure(failureText)];
 
   return (
@@ -61,16 +53,11 @@ export function OrganizationsErrorView({
           {RETRY_LABEL}
         </AppFilledButton>
       </View>
-      <View style={styles.details}>
-        <AppTextButton look="link" onPress={() => setDetailsShown(true)}>
-          {DETAILS_LABEL}
-        </AppTextButton>
-      </View>
-      <AppFailureDetailsDialog
+      <AppFailureDetails
+        label={DETAILS_LABEL}
         title="Detalles técnicos"
-        visible={detailsShown}
         failureText={failureText}
-        onClose={() => setDetailsShown(false)}
+        style={styles.details}
       />
     </View>
   );
