@@ -580,7 +580,8 @@ function checkReleaseSigning(appDir) {
   );
 }
 
-/** Gives the generated app/build.gradle, or null when prebuild failed. */
+/** Gives the generated app/build.gradle and the template's debug keystore (the signing cases take both), or null
+ * when prebuild failed. */
 async function checkPrebuild() {
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tovira-android-prebuild-'));
   try {
@@ -606,7 +607,10 @@ async function checkPrebuild() {
     await checkCleartextPolicy(manifest, resDir);
     checkReleaseSigning(appDir);
     checkLaunchScreenLeaves(scratch, appDir);
-    return fs.readFileSync(path.join(appDir, 'build.gradle'), 'utf8');
+    return {
+      appBuildGradle: fs.readFileSync(path.join(appDir, 'build.gradle'), 'utf8'),
+      templateDebugKeystore: fs.readFileSync(path.join(appDir, 'debug.keystore')),
+    };
   } finally {
     fs.rmSync(scratch, { recursive: true, force: true });
   }
@@ -622,14 +626,14 @@ async function main() {
     "Gradle's release bundling (expo export:embed, Expo loading .env)",
     checkGradleBundling,
   );
-  let appBuildGradle = null;
+  let prebuilt = null;
   await timed(`native project (expo prebuild, ${TEMPLATE})`, async () => {
-    appBuildGradle = await checkPrebuild();
-    if (appBuildGradle !== null) checkBundleCommand(appBuildGradle);
+    prebuilt = await checkPrebuild();
+    if (prebuilt !== null) checkBundleCommand(prebuilt.appBuildGradle);
   });
   await timed(`release signing stop (Gradle, ${SIGNING_CASES.length} cases)`, async () => {
-    if (check('prebuild gave an app/build.gradle to run', appBuildGradle !== null))
-      await checkSigningCases(appBuildGradle, { check, notRun: notRunHere });
+    if (check('prebuild gave an app/build.gradle to run', prebuilt !== null))
+      await checkSigningCases(prebuilt, { check, notRun: notRunHere });
   });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   const outcome = failures === 0 ? `all ${checks} passed` : `${failures} of ${checks} failed`;

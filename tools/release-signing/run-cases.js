@@ -1,7 +1,8 @@
 // The release signing stop, run: Gradle executes the blocks the signing plugin wrote into the generated
 // app/build.gradle (the stop, the signing configs, the build types) against a stand-in of the Android plugin's
 // surface (android-stand-in.gradle), with its own task graph, one build per case. EAS Build's script is applied as
-// EAS applies it. Debian's gradle package is enough: nothing is signed, so a keystore is any file.
+// EAS applies it. Debian's gradle package is enough, with the JDK it brings: the keystores are made at run time with
+// the JDK's keytool, beside the template's own debug keystore.
 const { spawn, spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
@@ -10,7 +11,7 @@ const { isDeepStrictEqual } = require('util');
 const { AndroidConfig } = require('expo/config-plugins');
 
 const { gradleBlock } = require('../gradle-blocks');
-const { UPLOAD_SETTINGS } = require('../../plugins/with-release-signing');
+const { INJECTED_PROPERTIES, UPLOAD_SETTINGS } = require('../../plugins/with-release-signing');
 
 const projectRoot = path.resolve(__dirname, '../..');
 const STAND_IN = path.join(__dirname, 'android-stand-in.gradle');
@@ -22,8 +23,13 @@ const AT_ONCE = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2
 const CASE_TIMEOUT_MS = 180_000;
 
 const [STORE_FILE, STORE_PASSWORD, KEY_ALIAS, KEY_PASSWORD] = UPLOAD_SETTINGS;
-// In a case, `<root>` is the case's project folder (the one holding android/), where upload.jks lies. The app
-// project's debug.keystore is the template's; Gradle resolves a relative store file against android/app.
+const [INJECTED_STORE_FILE, INJECTED_STORE_PASSWORD, INJECTED_KEY_ALIAS, INJECTED_KEY_PASSWORD] =
+  INJECTED_PROPERTIES;
+// The subject every debug key of the Android plugin carries; its password is public.
+const DEBUG_SUBJECT = 'CN=Android Debug,O=Android,C=US';
+const DEBUG_PASSWORD = 'android';
+// In a case, `<root>` is the case's project folder (the one holding android/), where the keystores of KEYSTORES lie.
+// The app project's debug.keystore is the template's; Gradle resolves a relative store file against android/app.
 const UPLOAD = {
   [STORE_FILE]: '<root>/upload.jks',
   [STORE_PASSWORD]: 'upload-store-secret',
@@ -38,10 +44,90 @@ const UPLOAD_KEY = {
 };
 const TEMPLATE_DEBUG_KEY = {
   storeFile: '<root>/android/app/debug.keystore',
-  storePassword: 'android',
+  storePassword: DEBUG_PASSWORD,
   keyAlias: 'androiddebugkey',
-  keyPassword: 'android',
+  keyPassword: DEBUG_PASSWORD,
 };
+// A real key given as the Android plugin's injected properties: a PKCS12 store, whose key password is the store's.
+const INJECTED_UPLOAD = {
+  [INJECTED_STORE_FILE]: '<root>/injected-upload.p12',
+  [INJECTED_STORE_PASSWORD]: 'injected-upload-secret',
+  [INJECTED_KEY_ALIAS]: 'release',
+  [INJECTED_KEY_PASSWORD]: 'injected-upload-secret',
+};
+const INJECTED_UPLOAD_KEY = {
+  storeFile: INJECTED_UPLOAD[INJECTED_STORE_FILE],
+  storePassword: INJECTED_UPLOAD[INJECTED_STORE_PASSWORD],
+  keyAlias: INJECTED_UPLOAD[INJECTED_KEY_ALIAS],
+  keyPassword: INJECTED_UPLOAD[INJECTED_KEY_PASSWORD],
+};
+// A debug key under a release-like name: what renaming the file and the alias makes of it.
+const RENAMED_DEBUG = {
+  [STORE_FILE]: '<root>/release.jks',
+  [STORE_PASSWORD]: DEBUG_PASSWORD,
+  [KEY_ALIAS]: 'upload',
+  [KEY_PASSWORD]: DEBUG_PASSWORD,
+};
+const INJECTED_RENAMED_DEBUG = {
+  [INJECTED_STORE_FILE]: RENAMED_DEBUG[STORE_FILE],
+  [INJECTED_STORE_PASSWORD]: DEBUG_PASSWORD,
+  [INJECTED_KEY_ALIAS]: RENAMED_DEBUG[KEY_ALIAS],
+  [INJECTED_KEY_PASSWORD]: DEBUG_PASSWORD,
+};
+
+/**
+ * The keystores every case finds in its folder, made once a run with keytool: `make(file)` gives keytool's
+ * arguments; `template` is a copy of the template's debug keystore, its alias then renamed.
+ */
+const genkey =
+  ({ type, storePassword, alias, keyPassword, subject }) =>
+  (file) => [
+    '-genkeypair',
+    ...['-keystore', file, '-storetype', type, '-storepass', storePassword],
+    ...['-alias', alias, '-keypass', keyPassword, '-dname', subject],
+    ...['-keyalg', 'RSA', '-keysize', '2048', '-validity', '10000'],
+  ];
+const KEYSTORES = [
+  {
+    file: 'upload.jks',
+    make: genkey({
+      type: 'JKS',
+      storePassword: UPLOAD[STORE_PASSWORD],
+      alias: UPLOAD[KEY_ALIAS],
+      keyPassword: UPLOAD[KEY_PASSWORD],
+      subject: 'CN=Tovira Cursos Upload,O=Example Organization,C=ES',
+    }),
+  },
+  {
+    file: 'injected-upload.p12',
+    make: genkey({
+      type: 'PKCS12',
+      storePassword: INJECTED_UPLOAD_KEY.storePassword,
+      alias: INJECTED_UPLOAD_KEY.keyAlias,
+      keyPassword: INJECTED_UPLOAD_KEY.keyPassword,
+      subject: 'CN=Tovira Cursos Release,O=Example Organization,C=ES',
+    }),
+  },
+  {
+    file: 'release.jks',
+    make: genkey({
+      type: 'PKCS12',
+      storePassword: DEBUG_PASSWORD,
+      alias: RENAMED_DEBUG[KEY_ALIAS],
+      keyPassword: DEBUG_PASSWORD,
+      subject: DEBUG_SUBJECT,
+    }),
+  },
+  {
+    file: 'copied/release.jks',
+    template: true,
+    make: (file) => [
+      '-changealias',
+      ...['-keystore', file, '-storepass', DEBUG_PASSWORD, '-keypass', DEBUG_PASSWORD],
+      ...['-alias', TEMPLATE_DEBUG_KEY.keyAlias, '-destalias', RENAMED_DEBUG[KEY_ALIAS]],
+    ],
+  },
+];
 // A build that runs must sign with this key, its fields as the stand-in task prints them.
 const signsWith = (key, config) => ({ key, config });
 const without = (settings, name) =>
@@ -54,7 +140,7 @@ const easKeystore = ({ storeFile, storePassword, keyAlias, keyPassword }, relati
 });
 
 /**
- * `env` and `properties`: the upload settings as environment variables or Gradle properties. `eas`: the keystore
+ * `env` and `properties`: the upload settings (or the injected ones) as environment variables or Gradle properties. `eas`: the keystore
  * of EAS Build's credentials.json (its path relative to the project, as EAS writes it). `named`: the settings the
  * stop names, none when the build runs; then `signsWith` is the key the last task signs with. A task is the app's,
  * unless it names its project.
@@ -85,6 +171,48 @@ const SIGNING_CASES = [
     env: { ...UPLOAD, [STORE_FILE]: '<root>/missing.jks' },
     tasks: ['assembleRelease'],
     named: [STORE_FILE],
+  },
+  {
+    title: 'a folder as the store',
+    env: { ...UPLOAD, [STORE_FILE]: '<root>/folder.jks' },
+    tasks: ['assembleRelease'],
+    named: [STORE_FILE],
+  },
+  {
+    title: 'a file that is no keystore',
+    env: { ...UPLOAD, [STORE_FILE]: '<root>/android/settings.gradle' },
+    tasks: ['assembleRelease'],
+    named: [STORE_FILE],
+  },
+  {
+    title: 'a store password that does not open the store',
+    env: { ...UPLOAD, [STORE_PASSWORD]: 'not-the-store-secret' },
+    tasks: ['bundleRelease'],
+    named: [STORE_PASSWORD],
+  },
+  {
+    title: 'an alias that is not in the store',
+    env: { ...UPLOAD, [KEY_ALIAS]: 'release' },
+    tasks: ['bundleRelease'],
+    named: [KEY_ALIAS],
+  },
+  {
+    title: 'a key password that does not open the key',
+    env: { ...UPLOAD, [KEY_PASSWORD]: UPLOAD[STORE_PASSWORD] },
+    tasks: ['bundleRelease'],
+    named: [KEY_PASSWORD],
+  },
+  {
+    title: `a debug key (${DEBUG_SUBJECT}) as release.jks, alias upload`,
+    env: RENAMED_DEBUG,
+    tasks: ['bundleRelease'],
+    named: [KEY_ALIAS],
+  },
+  {
+    title: "the template's debug keystore copied as release.jks, its alias renamed upload",
+    env: { ...RENAMED_DEBUG, [STORE_FILE]: '<root>/copied/release.jks' },
+    tasks: ['bundleRelease'],
+    named: [KEY_ALIAS],
   },
   {
     title: "the template's debug keystore (its file)",
@@ -122,11 +250,64 @@ const SIGNING_CASES = [
     tasks: ['assembleRelease'],
     named: [STORE_FILE, KEY_ALIAS],
   },
+  {
+    title: 'an upload key through the injected properties, none set',
+    properties: INJECTED_UPLOAD,
+    tasks: ['bundleRelease'],
+    named: [],
+    signsWith: signsWith('the injected key', INJECTED_UPLOAD_KEY),
+  },
+  {
+    title: 'an upload key through the injected properties, the settings naming the debug keystore',
+    properties: INJECTED_UPLOAD,
+    env: { ...UPLOAD, [STORE_FILE]: 'debug.keystore' },
+    tasks: ['assembleRelease'],
+    named: [],
+    signsWith: signsWith('the injected key', INJECTED_UPLOAD_KEY),
+  },
+  {
+    title: 'a debug key through the injected properties, the upload key set',
+    properties: INJECTED_RENAMED_DEBUG,
+    env: UPLOAD,
+    tasks: ['assembleRelease'],
+    named: [INJECTED_KEY_ALIAS],
+  },
+  {
+    title: 'three of the four injected properties (ignored), none set',
+    properties: without(INJECTED_UPLOAD, INJECTED_KEY_PASSWORD),
+    tasks: ['assembleRelease'],
+    named: UPLOAD_SETTINGS,
+  },
 ];
 
-function gradleMissing() {
-  const probe = spawnSync('gradle', ['--version'], { env: process.env, stdio: 'ignore' });
-  return probe.error !== undefined || probe.status !== 0;
+// Debian's gradle brings a JDK, and keytool with it.
+const TOOLS = { gradle: ['--version'], keytool: ['-help'] };
+
+function missingTools() {
+  return Object.entries(TOOLS)
+    .filter(([tool, args]) => {
+      const probe = spawnSync(tool, args, { env: process.env, stdio: 'ignore' });
+      return probe.error !== undefined || probe.status !== 0;
+    })
+    .map(([tool]) => tool);
+}
+
+function keytool(args, cwd) {
+  const result = spawnSync('keytool', args, { cwd, encoding: 'utf8' });
+  if (result.error || result.status !== 0)
+    throw new Error(
+      `keytool ${args[0]}: ${result.error?.message ?? result.stderr}${result.stdout}`,
+    );
+}
+
+/** Makes KEYSTORES in `dir` (the template's debug keystore given as its bytes). */
+function makeKeystores(dir, templateDebugKeystore) {
+  for (const { file, template, make } of KEYSTORES) {
+    const target = path.join(dir, file);
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    if (template) fs.writeFileSync(target, templateDebugKeystore);
+    keytool(make(target), dir);
+  }
 }
 
 /** The plugin's generated parts of app/build.gradle, run as a build script of their own on the stand-in. */
@@ -153,9 +334,11 @@ const rootedValues = (settings, root) =>
     Object.entries(settings ?? {}).map(([name, value]) => [name, inRoot(value, root)]),
   );
 
-/** A case's project folder: android/ (a root project, its app and a library), a made-up upload keystore, and
- * credentials.json for EAS. */
-async function writeCaseProject(root, buildScript, row) {
+/** A case's project folder: android/ (a root project, its app with the template's debug keystore, and a library),
+ * the keystores, and credentials.json for EAS. */
+async function writeCaseProject(root, { buildScript, keys, templateDebugKeystore }, row) {
+  fs.cpSync(keys, root, { recursive: true });
+  fs.mkdirSync(path.join(root, 'folder.jks'));
   const appDir = path.join(root, 'android/app');
   fs.mkdirSync(appDir, { recursive: true });
   fs.writeFileSync(path.join(root, 'android/settings.gradle'), "include ':app', ':library'\n");
@@ -167,11 +350,7 @@ async function writeCaseProject(root, buildScript, row) {
   );
   fs.writeFileSync(path.join(appDir, 'build.gradle'), buildScript);
   fs.copyFileSync(STAND_IN, path.join(appDir, 'android-stand-in.gradle'));
-  fs.writeFileSync(path.join(root, 'upload.jks'), 'not a real keystore: nothing is signed');
-  fs.writeFileSync(
-    path.join(appDir, 'debug.keystore'),
-    'the template ships its debug keystore here',
-  );
+  fs.writeFileSync(path.join(appDir, 'debug.keystore'), templateDebugKeystore);
   if (row.eas) {
     const keystore = easKeystore(rootedValues(row.eas, root), root);
     fs.writeFileSync(
@@ -214,9 +393,9 @@ function runGradle(row, root) {
   });
 }
 
-async function runCase(row, buildScript, scratch, index) {
+async function runCase(row, project, scratch, index) {
   const root = path.join(scratch, String(index));
-  await writeCaseProject(root, buildScript, row);
+  await writeCaseProject(root, project, row);
   return { root, ...(await runGradle(row, root)) };
 }
 
@@ -236,8 +415,32 @@ async function inBatches(items, limit, work) {
 
 const tail = (output) => `\n${output.trim().split('\n').slice(-25).join('\n')}`;
 
+// The alias is left out of the values a refusal must not show: it is often a plain word (`upload`) that the
+// message's own text holds; so is the debug key's password, which is public.
+const SHOWABLE = new Set([KEY_ALIAS, INJECTED_KEY_ALIAS]);
+const secretValues = (settings) =>
+  Object.entries(settings)
+    .filter(([name, value]) => !SHOWABLE.has(name) && value && value !== DEBUG_PASSWORD)
+    .map(([, value]) => value);
+
+// The settings the stop's advice must name: the injected properties when all four are given, else the upload
+// settings.
+const advisedSettings = (row) =>
+  INJECTED_PROPERTIES.every((name) => row.properties?.[name] !== undefined)
+    ? INJECTED_PROPERTIES
+    : UPLOAD_SETTINGS;
+
+/** The message after its refusal lines: what it tells the user to set. */
+function advice(output) {
+  const refusals = [...output.matchAll(/^- \S+ \(\w+\) .*$/gm)];
+  const last = refusals.at(-1);
+  return last === undefined ? '' : output.slice(last.index + last[0].length);
+}
+
 function judge(row, { root, status, output }, check) {
-  const named = UPLOAD_SETTINGS.filter((name) => output.includes(`- ${name} `));
+  const named = [...UPLOAD_SETTINGS, ...INJECTED_PROPERTIES].filter((name) =>
+    output.includes(`- ${name} `),
+  );
   const stops = row.named.length > 0;
   const label = `${row.title}: ${stops ? `the build stops, naming ${row.named.join(' and ')}` : 'the build runs'}`;
   const exited = stops ? status !== 0 && status !== null : status === 0;
@@ -247,14 +450,19 @@ function judge(row, { root, status, output }, check) {
     `exit ${status}, named ${JSON.stringify(named)}${tail(output)}`,
   );
   if (stops) {
-    // The alias is left out: it is often a plain word (`upload`) that the message's own text holds.
-    const settings = without(rootedValues({ ...row.env, ...row.properties }, root), KEY_ALIAS);
-    const values = Object.values(settings).filter(Boolean);
+    const values = secretValues(rootedValues({ ...row.env, ...row.properties }, root));
     const shown = values.filter((value) => output.includes(value));
     check(
       `${row.title}: the message shows no setting's value`,
       shown.length === 0,
       `shows ${shown.length}`,
+    );
+    const told = advice(output);
+    const untold = advisedSettings(row).filter((name) => !told.includes(name));
+    check(
+      `${row.title}: the message says which settings to give`,
+      untold.length === 0,
+      `leaves out ${untold.join(', ')}${tail(output)}`,
     );
     return;
   }
@@ -270,13 +478,15 @@ function judge(row, { root, status, output }, check) {
 }
 
 /**
- * Runs every case against `appBuildGradle` (the text prebuild generated), reporting each through `check(label,
- * ok, detail)`. Without gradle it runs none and says so: under CI that is a failed check, elsewhere the cases
- * count as not run (`notRun(what, why)`).
+ * Runs every case against `appBuildGradle` (the text prebuild generated) and the template's debug keystore (its
+ * bytes, from the same prebuild), reporting each through `check(label, ok, detail)`. Without gradle or keytool it
+ * runs none and says so: under CI that is a failed check, elsewhere the cases count as not run (`notRun(what,
+ * why)`).
  */
-async function checkSigningCases(appBuildGradle, { check, notRun }) {
-  if (gradleMissing()) {
-    const why = `gradle is not installed; on Debian: ${INSTALL}`;
+async function checkSigningCases({ appBuildGradle, templateDebugKeystore }, { check, notRun }) {
+  const missing = missingTools();
+  if (missing.length > 0) {
+    const why = `${missing.join(' and ')} ${missing.length > 1 ? 'are' : 'is'} not installed; on Debian: ${INSTALL}`;
     if (!['', '0', 'false'].includes(process.env.CI ?? ''))
       check('the release signing cases run in Gradle', false, why);
     else notRun(`${SIGNING_CASES.length} release signing cases`, why);
@@ -285,8 +495,11 @@ async function checkSigningCases(appBuildGradle, { check, notRun }) {
   const buildScript = standInBuildScript(appBuildGradle);
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tovira-release-signing-'));
   try {
+    const keys = path.join(scratch, 'keys');
+    makeKeystores(keys, templateDebugKeystore);
+    const project = { buildScript, keys, templateDebugKeystore };
     const results = await inBatches(SIGNING_CASES, AT_ONCE, (row, index) =>
-      runCase(row, buildScript, scratch, index),
+      runCase(row, project, scratch, index),
     );
     SIGNING_CASES.forEach((row, index) => judge(row, results[index], check));
   } finally {

@@ -6,7 +6,10 @@ type Check = (label: string, ok: boolean, detail?: string) => void;
 type NotRun = (what: string, why: string) => void;
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain Node module of the Android check
 const { checkSigningCases, SIGNING_CASES } = require('./run-cases') as {
-  checkSigningCases(gradle: string, report: { check: Check; notRun: NotRun }): Promise<void>;
+  checkSigningCases(
+    prebuilt: { appBuildGradle: string; templateDebugKeystore: Buffer },
+    report: { check: Check; notRun: NotRun },
+  ): Promise<void>;
   SIGNING_CASES: unknown[];
 };
 
@@ -30,10 +33,13 @@ describe('the signing cases on a machine without gradle', () => {
     else process.env.CI = row.CI;
     const checks: { ok: boolean; told: string }[] = [];
     const notRun: { what: string; told: string }[] = [];
-    await checkSigningCases('', {
-      check: (label, ok, detail) => checks.push({ ok, told: `${label}: ${detail}` }),
-      notRun: (what, why) => notRun.push({ what, told: `${what}: ${why}` }),
-    });
+    await checkSigningCases(
+      { appBuildGradle: '', templateDebugKeystore: Buffer.alloc(0) },
+      {
+        check: (label, ok, detail) => checks.push({ ok, told: `${label}: ${detail}` }),
+        notRun: (what, why) => notRun.push({ what, told: `${what}: ${why}` }),
+      },
+    );
     expect(checks.filter(({ ok }) => ok)).toEqual([]);
     expect([checks.length, notRun.length]).toEqual([row.failed, row.notRun]);
     for (const { told } of [...checks, ...notRun])
