@@ -1,4 +1,4 @@
-// Expo's flat config with Prettier owning formatting, and the fences between the app's layers.
+// Expo's flat config with Prettier owning formatting, and the import rules between the app's layers.
 const fs = require('fs');
 const path = require('path');
 const { defineConfig } = require('eslint/config');
@@ -87,10 +87,10 @@ const otherFeatures = (feature) =>
   );
 
 /**
- * Inside a feature: presentation -> application -> domain <- data. Only application/providers, the feature's
- * wiring, makes the data side's objects, so it alone may import data.
+ * Inside a feature: presentation -> application -> domain <- data. Only application/providers makes the data
+ * side's objects, so it alone may import data.
  */
-const layerFences = (feature) => ({
+const layerImportRules = (feature) => ({
   domain: [
     noLayers(['data', 'application', 'presentation'], 'domain imports no other layer.'),
     noRendering('domain'),
@@ -123,7 +123,7 @@ const layerFences = (feature) => ({
   ],
 });
 
-const fence = (files, patterns) => ({
+const importRules = (files, patterns) => ({
   files,
   ignores: testFiles,
   rules: {
@@ -161,11 +161,11 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noClimbing] }] },
   },
-  fence(['src/main.ts', 'src/shell/**'], designSystemOnly()),
-  fence(['src/core/**'], [noFeatures, noShell]),
+  importRules(['src/main.ts', 'src/shell/**'], designSystemOnly()),
+  importRules(['src/core/**'], [noFeatures, noShell]),
   ...features.flatMap((feature) =>
-    Object.entries(layerFences(feature)).map(([layer, patterns]) =>
-      fence([`src/features/${feature}/${layer}/**`], [...patterns, otherFeatures(feature)]),
+    Object.entries(layerImportRules(feature)).map(([layer, patterns]) =>
+      importRules([`src/features/${feature}/${layer}/**`], [...patterns, otherFeatures(feature)]),
     ),
   ),
   {

@@ -28,7 +28,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: nodeTests,
-      // A module's `.node` twin, where it has one, is the one Node runs (as `.web` is the web's).
+      // A module's `.node.ts` file, where it has one, is the one Node runs (as `.web.ts` is the web's).
       moduleFileExtensions: ['node.ts', 'ts', 'tsx', 'js', 'json'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: {

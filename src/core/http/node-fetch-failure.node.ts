@@ -66,8 +66,8 @@ function connectionFailure(osError: OsError, attempt: ErrorFields): SocketExcept
 
 /**
  * Classifies the `cause` of a failed fetch in Node (undici), or gives undefined for a code it does not know. Node
- * runs only the tests and the benchmarks, which resolve this twin first; the app's bundles take the base file,
- * which knows no codes.
+ * runs only the tests and the benchmarks, which resolve this `.node.ts` file first; the app's bundles take the
+ * base file, which knows no codes.
  */
 export const classifyNodeFetchCause: NodeFetchCauseClassifier = (cause, request) => {
   const attempt = attemptOf(cause);

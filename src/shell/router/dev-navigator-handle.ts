@@ -9,8 +9,8 @@ export interface DevNavigatorHandle extends UntypedNavigation {
 }
 
 /**
- * Development builds only: lets a developer or a browser test open a route by name inside the running app, as a
- * warm deep link does. Production bundles drop this code.
+ * Development builds only: lets a developer or a browser test open a route by name inside the running app, without
+ * reloading it. Production bundles drop this code.
  */
 export function exposeDevNavigatorHandle(
   ref: NavigationContainerRefWithCurrent<AppStackParamList>,

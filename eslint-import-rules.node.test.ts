@@ -1,6 +1,6 @@
 import { ESLint } from 'eslint';
 
-// Each fence of eslint.config.js, shown to hold by a file that breaks it: the project's own config lints a
+// Each import rule of eslint.config.js, shown to hold by a file that breaks it: the project's own config lints a
 // one-import text as if it lay at the given path.
 
 // Handed over as a value: ESLint's own loader imports the file in a way Jest's module system cannot.
@@ -12,7 +12,7 @@ const eslint = new ESLint({
   overrideConfig: projectConfig,
 });
 
-/** The fence messages for a file at `filePath` that imports `name` from `source`. */
+/** The import-rule messages for a file at `filePath` that imports `name` from `source`. */
 async function refusals(filePath: string, source: string, name = 'imported'): Promise<string[]> {
   const code = `import { ${name} } from '${source}';\nexport const used = ${name};\n`;
   const [result] = await eslint.lintText(code, { filePath });
@@ -24,13 +24,13 @@ async function refusals(filePath: string, source: string, name = 'imported'): Pr
 const DOMAIN = 'src/features/org/domain/entities/fixture.ts';
 const DATA = 'src/features/org/data/fixture.ts';
 const CONTROLLER = 'src/features/org/application/controllers/fixture.ts';
-const WIRING = 'src/features/org/application/providers/fixture.ts';
+const PROVIDERS = 'src/features/org/application/providers/fixture.ts';
 const SCREEN = 'src/features/org/presentation/widgets/fixture.tsx';
 const SPLASH_SCREEN = 'src/features/splash/presentation/widgets/fixture.tsx';
 const SHELL = 'src/shell/router/pages/fixture.tsx';
 const CORE = 'src/core/http/fixture.ts';
 
-describe('a file that breaks a fence is refused', () => {
+describe('a file that breaks an import rule is refused', () => {
   test.each([
     [CORE, '../json/json-members', undefined, 'through the @/ alias'],
     [DATA, '@/testing/in-test-moodle', undefined, 'only tests import them'],
@@ -53,10 +53,15 @@ describe('a file that breaks a fence is refused', () => {
     [CONTROLLER, 'expo-file-system', 'File', 'A controller renders nothing'],
     [CONTROLLER, '@/core/providers/react', 'useWatch', 'A controller renders nothing'],
     [CONTROLLER, '@/core/animation/after-next-paint', 'nextPaint', 'Only screens wait'],
-    [WIRING, '@/core/animation/after-next-paint', 'afterNextPaint', 'Only screens wait'],
+    [PROVIDERS, '@/core/animation/after-next-paint', 'afterNextPaint', 'Only screens wait'],
     [DATA, '@/core/animation/after-next-paint', 'nextPaint', 'Only screens wait'],
     [DOMAIN, '@/core/animation/after-next-paint', 'nextPaint', 'Only screens wait'],
-    [WIRING, '@/features/org/presentation/widgets/organization-card', undefined, 'no presentation'],
+    [
+      PROVIDERS,
+      '@/features/org/presentation/widgets/organization-card',
+      undefined,
+      'no presentation',
+    ],
     [SCREEN, '@/features/org/data/organization-local-data-source', undefined, 'never import data'],
     [SCREEN, '@/shell/bootstrap', undefined, 'only through its router'],
     [
@@ -90,8 +95,8 @@ describe('what the layers are meant to use passes', () => {
     [DOMAIN, '@/core/providers', 'Notifier'],
     [CONTROLLER, '@/core/providers', 'AsyncState'],
     [CONTROLLER, '@/features/org/domain/repositories/selected-organization-store', undefined],
-    [WIRING, '@/core/providers/react', 'useContainer'],
-    [WIRING, '@/features/org/data/organization-local-data-source', undefined],
+    [PROVIDERS, '@/core/providers/react', 'useContainer'],
+    [PROVIDERS, '@/features/org/data/organization-local-data-source', undefined],
     [SCREEN, '@/core/providers/react', 'useWatch'],
     [SCREEN, '@/features/auth/application/providers/auth-hooks', 'useAuthActions'],
     [SCREEN, '@/features/org/application/providers/org-hooks', 'useOrganizations'],
@@ -117,7 +122,7 @@ describe('a frame is waited for by screens only', () => {
 
   test.each([
     [CONTROLLER, 'requestAnimationFrame', ['Only screens wait']],
-    [WIRING, 'requestAnimationFrame', ['Only screens wait']],
+    [PROVIDERS, 'requestAnimationFrame', ['Only screens wait']],
     [DATA, 'requestIdleCallback', ['Only screens wait']],
     [DOMAIN, 'requestAnimationFrame', ['Only screens wait']],
     [SCREEN, 'requestAnimationFrame', []],

@@ -31,7 +31,7 @@ async function advance(ms: number) {
 }
 
 captureDebugLog();
-// The road renders four screens: on a busy machine it takes well over Jest's default five seconds, and a test that
+// The flow renders four screens: on a busy machine it takes well over Jest's default five seconds, and a test that
 // times out goes on running in its worker after the file has ended, past the end of the run.
 jest.setTimeout(20_000);
 beforeEach(() => jest.useFakeTimers());
