@@ -96,7 +96,7 @@ function fail(message: string): never {
   throw new Error(message);
 }
 
-/** What the app's own settings store makes of a text: the three settings, or its start-up error. */
+/** What the app's own settings store makes of a text: the app's settings, or its start-up error. */
 async function appReading(text: string | null): Promise<string | Record<string, string>> {
   const store = new SettingsStore();
   try {

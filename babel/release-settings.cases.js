@@ -34,7 +34,7 @@ const DEFAULTS = {
  * at the project's `.env` unless `dotenvName` names the file TOVIRA_DOTENV points at; Expo's own `.env.*` files
  * (`expoFiles`); the pre-filled password in the build's environment (undefined: unset; '' as a shell that shadows
  * Expo's loading); the settings the build refuses by name. `loads` is what the app reads from the bundle (its
- * start-up error, or the three settings), `secrets` never appear in the bundle's code, and a refusal says `why`.
+ * start-up error, or the app's settings), `secrets` never appear in the bundle's code, and a refusal says `why`.
  * tools/check-android.js exports the rows marked `exported`, and bundles those marked `gradle` as Gradle does,
  * Expo loading `.env`.
  */
