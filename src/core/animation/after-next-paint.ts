@@ -23,7 +23,6 @@ export function afterNextPaint(callback: () => void): () => void {
   };
 }
 
-/** Resolves once the next frame has been painted (see `afterNextPaint`). */
 export function nextPaint(): Promise<void> {
   return new Promise((resolve) => {
     afterNextPaint(resolve);

@@ -12,7 +12,6 @@ function bezierCoordinate(p1: number, p2: number, s: number): number {
   return 3 * p1 * inverse * inverse * s + 3 * p2 * inverse * s * s + s * s * s;
 }
 
-/** A cubic Bézier from (0, 0) to (1, 1) with control points (x1, y1) and (x2, y2). */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
   return (x) => {
     if (x <= 0) return 0;

@@ -1,7 +1,5 @@
-/** Name of the settings asset packaged with the app. */
 export const DOTENV_FILE_NAME = '.env';
 
-/** The build carried no settings file. */
 export class DotenvFileNotFoundError extends Error {
   readonly fileName = DOTENV_FILE_NAME;
 

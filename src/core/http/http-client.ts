@@ -14,16 +14,15 @@ export interface HttpResponse {
 /** Ordered form fields; the order is kept on the wire. */
 export type FormFields = readonly (readonly [name: string, value: string])[];
 
-/**
- * The app's HTTP port. Failures are HandshakeException (TLS), SocketException (connection) or ClientException
- * (anything else the client reports, an address without a host included).
- */
-/** What a caller may ask of one request. */
 export interface RequestOptions {
   /** Aborts the request; it then fails with a ClientException. */
   readonly signal?: AbortSignal;
 }
 
+/**
+ * The app's HTTP port. Failures are HandshakeException (TLS), SocketException (connection) or ClientException
+ * (anything else the client reports, an address without a host included).
+ */
 export interface HttpClient {
   get(url: string, options?: RequestOptions): Promise<HttpResponse>;
   /** POST of an HTML form, UTF-8, content type "application/x-www-form-urlencoded; charset=utf-8". */

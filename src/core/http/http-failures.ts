@@ -75,5 +75,4 @@ export class ClientException extends Error {
   }
 }
 
-/** What a request of the client can fail with. */
 export type RequestFailure = HandshakeException | ClientException;

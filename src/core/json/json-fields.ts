@@ -20,7 +20,6 @@ function kindFailure(key: string, expected: string, value: unknown): TypeError {
   return new TypeError(`"${key}" must be ${expected}, but is ${jsonKind(value)}`);
 }
 
-/** A text member; missing or null gives `null`. */
 export function optionalString(json: JsonObject, key: string): string | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
@@ -28,7 +27,6 @@ export function optionalString(json: JsonObject, key: string): string | null {
   return value;
 }
 
-/** A text member; missing or null gives "". */
 export function stringOrEmpty(json: JsonObject, key: string): string {
   return optionalString(json, key) ?? '';
 }
@@ -41,7 +39,6 @@ export function integerOrZero(json: JsonObject, key: string): number {
   return Math.trunc(value);
 }
 
-/** A boolean member; missing or null gives false. */
 export function booleanOrFalse(json: JsonObject, key: string): boolean {
   const value = json[key];
   if (value === undefined || value === null) return false;
@@ -58,7 +55,6 @@ export function textForm(json: JsonObject, key: string): string {
   return String(value);
 }
 
-/** An object member; missing or null gives an empty object. */
 export function objectOrEmpty(json: JsonObject, key: string): JsonObject {
   const value = json[key];
   if (value === undefined || value === null) return {};

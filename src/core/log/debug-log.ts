@@ -168,7 +168,6 @@ export function dropQueuedDebugLog(): void {
   waiters.forEach((resolve) => resolve());
 }
 
-/** Resolves once every queued line has been written. */
 export function debugLogDrained(): Promise<void> {
   if (!hasQueued()) return Promise.resolve();
   return new Promise((resolve) => drainWaiters.push(resolve));

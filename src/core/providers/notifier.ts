@@ -25,7 +25,6 @@ export abstract class Notifier<S> {
   }
 }
 
-/** The state type a notifier holds. */
 export type StateOf<N> = N extends Notifier<infer S> ? S : never;
 
 /** Connects a notifier to the container that built it; the listener decides whether it is still current. */

@@ -6,7 +6,6 @@ import { bindNotifier, type Notifier, type StateOf } from './notifier';
 export interface Ref {
   /** The value, and a dependency: when it changes, the watching provider is rebuilt. */
   watch<T>(listenable: ProviderListenable<T>): T;
-  /** The value only. */
   read<T>(listenable: ProviderListenable<T>): T;
   /** Runs when the provider is rebuilt or disposed, in registration order. */
   onDispose(release: () => void): void;
@@ -106,7 +105,6 @@ export class Provider<T> extends ProviderBase<T, T> {
   }
 }
 
-/** A computation may answer at once (a value) or later (a promise). */
 export type FutureCompute<T> = (ref: Ref) => T | Promise<T>;
 
 function isPromiseLike<T>(value: T | Promise<T>): value is Promise<T> {

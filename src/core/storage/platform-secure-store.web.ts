@@ -1,6 +1,5 @@
 import type { SecureStore } from './secure-store-port';
 
-/** The part of the Web Storage interface the store uses. */
 export type WebStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
 const KEY_PREFIX = 'tovira-cursos.secure:';

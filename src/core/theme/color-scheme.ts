@@ -37,7 +37,6 @@ const pageArgb = {
 /** The tint opacities of the elevation levels 1 to 5, the design generation's own rule. */
 const elevationTints = [0.05, 0.08, 0.11, 0.12, 0.14] as const;
 
-/** Paper's colour roles plus the one it lacks. */
 export type AppColors = MD3Theme['colors'] & { surfaceContainerHighest: string };
 
 export type AppPageColors = { [K in keyof typeof pageArgb]: string };

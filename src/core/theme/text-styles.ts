@@ -3,7 +3,6 @@ import type { MD3Theme, MD3TypescaleKey } from 'react-native-paper';
 type Typescale = MD3Theme['fonts'];
 type FontWeight = Typescale['default']['fontWeight'];
 
-/** The named text styles (Paper's typescale variants). */
 export type AppTextVariant = `${MD3TypescaleKey}`;
 
 export type AppTextColors = Record<AppTextVariant, string>;

@@ -121,7 +121,6 @@ export interface AppTextButtonProps extends Omit<AppButtonProps, 'height' | 'bol
   accessibilityRole?: 'button' | 'link';
 }
 
-/** A button drawn as text only. */
 export function AppTextButton({
   look = 'action',
   accessibilityRole = 'button',

@@ -6,10 +6,8 @@ import { AppDialog } from './app-dialog';
 import { AppText } from './app-text';
 
 export interface AppFailureDetailsProps {
-  /** The link's text. */
-  label: string;
-  /** The dialog's title. */
-  title: string;
+  linkLabel: string;
+  dialogTitle: string;
   failureText: string;
   accessibilityRole?: AppTextButtonProps['accessibilityRole'];
   /** Places the link in its panel's layout. */
@@ -21,8 +19,8 @@ export interface AppFailureDetailsProps {
  * selected to copy.
  */
 export function AppFailureDetails({
-  label,
-  title,
+  linkLabel,
+  dialogTitle,
   failureText,
   accessibilityRole,
   style,
@@ -37,13 +35,13 @@ export function AppFailureDetails({
           accessibilityRole={accessibilityRole}
           onPress={() => setShown(true)}
         >
-          {label}
+          {linkLabel}
         </AppTextButton>
       </View>
       <AppDialog
         visible={shown}
         onDismiss={close}
-        title={title}
+        title={dialogTitle}
         scrollable
         actions={[{ label: 'Cerrar', onPress: close }]}
       >

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { AppPage, AppText } from '@/core/theme/components';
 
-/** Shown for every route name outside the table. */
 export function UnknownRoutePage() {
   return (
     <AppPage>

@@ -28,8 +28,8 @@ export function LoginErrorPanel({ failureText }: LoginErrorPanelProps) {
         intenta de nuevo.
       </AppText>
       <AppFailureDetails
-        label="Ver detalles técnicos"
-        title="Detalles del error"
+        linkLabel="Ver detalles técnicos"
+        dialogTitle="Detalles del error"
         failureText={failureText}
         accessibilityRole="link"
         style={styles.link}

@@ -7,7 +7,6 @@ export interface SessionActionsProps {
   onSignOut: () => void;
 }
 
-/** What a signed-in user can do next. */
 export function SessionActions({ onOpenCourses, onSignOut }: SessionActionsProps) {
   return (
     <View style={styles.column}>

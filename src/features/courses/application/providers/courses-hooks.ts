@@ -4,7 +4,6 @@ import type { MoodleSession } from '@/features/auth/domain/entities/moodle-sessi
 import type { MoodleCourse } from '@/features/courses/domain/entities/moodle-course';
 import { currentSessionProvider, userCoursesProvider } from './courses-providers';
 
-/** The signed-in session, or null while nobody is signed in. */
 export function useCurrentSession(): MoodleSession | null {
   return useWatch(currentSessionProvider);
 }

@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/theme/components';
 
-/** One line of text in the middle of the space it is given. */
 export function CenteredMessage({ text }: { text: string }) {
   return (
     <View style={styles.view}>

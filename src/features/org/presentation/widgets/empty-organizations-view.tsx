@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/core/theme/components';
 
-/** The directory answered with no organizations. */
 export function EmptyOrganizationsView() {
   return (
     <View style={styles.view}>

@@ -54,8 +54,8 @@ export function OrganizationsErrorView({
         </AppFilledButton>
       </View>
       <AppFailureDetails
-        label={DETAILS_LABEL}
-        title="Detalles técnicos"
+        linkLabel={DETAILS_LABEL}
+        dialogTitle="Detalles técnicos"
         failureText={failureText}
         style={styles.details}
       />
