@@ -27,20 +27,15 @@ import {
 export type { StartupMotionMode, StartupMotionProps } from './startup-motion.types';
 
 /**
- * How long ago this startup began: when the launch window of index.html began to animate, while it is still shown
- * (the first startup of a page load), so the screen continues its frames and its three seconds; otherwise now.
+ * How long ago this startup began: when the launch window of index.html was first painted, while it is still shown
+ * (the first startup of a page load), so the screen continues its frames and its three seconds; otherwise now. A
+ * launch window not painted yet leaves this screen's own first frame as the startup's first.
  */
 export function useStartupStartedAgoMs(): number {
   const [startedAgo] = useState(() => {
-    const launch = document.getElementById(LAUNCH_WINDOW_ID);
-    if (launch === null) return 0;
-    // The page's clock, not the timeline's: the timeline's time stands still while a long task runs, such as the
-    // bundle's first render. Both count from navigation start, so an animation's start time reads on either.
-    const now = performance.now();
-    const animation = launch.getAnimations({ subtree: true }).find((a) => a.startTime !== null);
-    const marked = Number(document.documentElement.getAttribute(LAUNCH_START_ATTRIBUTE));
-    const started = animation ? Number(animation.startTime) : marked > 0 ? marked : now;
-    return Math.max(0, now - started);
+    if (document.getElementById(LAUNCH_WINDOW_ID) === null) return 0;
+    const painted = Number(document.documentElement.getAttribute(LAUNCH_START_ATTRIBUTE));
+    return painted > 0 ? Math.max(0, performance.now() - painted) : 0;
   });
   return startedAgo;
 }
