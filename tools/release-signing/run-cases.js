@@ -76,8 +76,8 @@ const INJECTED_RENAMED_DEBUG = {
 };
 
 /**
- * The keystores every case finds in its folder, made once a run with keytool: `make(file)` gives keytool's
- * arguments; `template` is a copy of the template's debug keystore, its alias then renamed.
+ * The keystores every case finds in its folder, made once a run with keytool, in order: `make(file)` gives
+ * keytool's arguments; `template` is a copy of the template's debug keystore, its alias then renamed.
  */
 const genkey =
   ({ type, storePassword, alias, keyPassword, subject }) =>
@@ -107,6 +107,24 @@ const KEYSTORES = [
       keyPassword: INJECTED_UPLOAD_KEY.keyPassword,
       subject: 'CN=Tovira Cursos Release,O=Example Organization,C=ES',
     }),
+  },
+  {
+    // Beside its signing key, an AES key, which signs nothing.
+    file: 'injected-upload.p12',
+    make: (file) => [
+      '-genseckey',
+      ...['-keystore', file, '-storepass', INJECTED_UPLOAD_KEY.storePassword],
+      ...[
+        '-alias',
+        'secret',
+        '-keypass',
+        INJECTED_UPLOAD_KEY.storePassword,
+        '-keyalg',
+        'AES',
+        '-keysize',
+        '128',
+      ],
+    ],
   },
   {
     file: 'release.jks',
@@ -193,6 +211,17 @@ const SIGNING_CASES = [
   {
     title: 'an alias that is not in the store',
     env: { ...UPLOAD, [KEY_ALIAS]: 'release' },
+    tasks: ['bundleRelease'],
+    named: [KEY_ALIAS],
+  },
+  {
+    title: 'an alias naming a secret key, which signs nothing',
+    env: {
+      [STORE_FILE]: INJECTED_UPLOAD_KEY.storeFile,
+      [STORE_PASSWORD]: INJECTED_UPLOAD_KEY.storePassword,
+      [KEY_ALIAS]: 'secret',
+      [KEY_PASSWORD]: INJECTED_UPLOAD_KEY.storePassword,
+    },
     tasks: ['bundleRelease'],
     named: [KEY_ALIAS],
   },
@@ -496,7 +525,12 @@ async function checkSigningCases({ appBuildGradle, templateDebugKeystore }, { ch
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tovira-release-signing-'));
   try {
     const keys = path.join(scratch, 'keys');
-    makeKeystores(keys, templateDebugKeystore);
+    try {
+      makeKeystores(keys, templateDebugKeystore);
+    } catch (error) {
+      check('keytool makes the keystores of the release signing cases', false, error.message);
+      return;
+    }
     const project = { buildScript, keys, templateDebugKeystore };
     const results = await inBatches(SIGNING_CASES, AT_ONCE, (row, index) =>
       runCase(row, project, scratch, index),
