@@ -16,7 +16,6 @@ const { INJECTED_PROPERTIES, UPLOAD_SETTINGS } = require('../../plugins/with-rel
 const projectRoot = path.resolve(__dirname, '../..');
 const STAND_IN = path.join(__dirname, 'android-stand-in.gradle');
 const GRADLE_USER_HOME = path.join(projectRoot, '.cache/gradle');
-const INSTALL = 'apt-get update && apt-get install -y gradle';
 // A case's Gradle builds at most this many at once: each is a JVM on a machine others share.
 const AT_ONCE = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2)));
 // One case takes seconds; a Gradle that hangs must not hang the check.
@@ -97,6 +96,23 @@ const KEYSTORES = [
       keyPassword: UPLOAD[KEY_PASSWORD],
       subject: 'CN=Tovira Cursos Upload,O=Example Organization,C=ES',
     }),
+  },
+  // Beside its key, its own certificate as a trusted entry, which holds no key.
+  {
+    file: 'upload.jks',
+    make: (file) => [
+      '-exportcert',
+      ...['-keystore', file, '-storepass', UPLOAD[STORE_PASSWORD], '-alias', UPLOAD[KEY_ALIAS]],
+      ...['-file', 'upload.cer'],
+    ],
+  },
+  {
+    file: 'upload.jks',
+    make: (file) => [
+      '-importcert',
+      ...['-keystore', file, '-storepass', UPLOAD[STORE_PASSWORD], '-alias', 'certificate'],
+      ...['-file', 'upload.cer', '-noprompt'],
+    ],
   },
   {
     file: 'injected-upload.p12',
@@ -215,6 +231,12 @@ const SIGNING_CASES = [
     named: [KEY_ALIAS],
   },
   {
+    title: 'an alias naming a trusted certificate, which holds no key',
+    env: { ...UPLOAD, [KEY_ALIAS]: 'certificate' },
+    tasks: ['bundleRelease'],
+    named: [KEY_ALIAS],
+  },
+  {
     title: 'an alias naming a secret key, which signs nothing',
     env: {
       [STORE_FILE]: INJECTED_UPLOAD_KEY.storeFile,
@@ -309,16 +331,18 @@ const SIGNING_CASES = [
   },
 ];
 
-// Debian's gradle brings a JDK, and keytool with it.
-const TOOLS = { gradle: ['--version'], keytool: ['-help'] };
+// Each tool the cases run: how to ask it for its version, and the Debian package holding it (Debian's gradle
+// usually brings that Java runtime too, which holds the JDK's keytool).
+const TOOLS = {
+  gradle: { probe: ['--version'], debian: 'gradle' },
+  keytool: { probe: ['-help'], debian: 'default-jre-headless' },
+};
 
 function missingTools() {
-  return Object.entries(TOOLS)
-    .filter(([tool, args]) => {
-      const probe = spawnSync(tool, args, { env: process.env, stdio: 'ignore' });
-      return probe.error !== undefined || probe.status !== 0;
-    })
-    .map(([tool]) => tool);
+  return Object.keys(TOOLS).filter((tool) => {
+    const probe = spawnSync(tool, TOOLS[tool].probe, { env: process.env, stdio: 'ignore' });
+    return probe.error !== undefined || probe.status !== 0;
+  });
 }
 
 function keytool(args, cwd) {
@@ -515,7 +539,8 @@ function judge(row, { root, status, output }, check) {
 async function checkSigningCases({ appBuildGradle, templateDebugKeystore }, { check, notRun }) {
   const missing = missingTools();
   if (missing.length > 0) {
-    const why = `${missing.join(' and ')} ${missing.length > 1 ? 'are' : 'is'} not installed; on Debian: ${INSTALL}`;
+    const packages = missing.map((tool) => TOOLS[tool].debian).join(' ');
+    const why = `${missing.join(' and ')} ${missing.length > 1 ? 'are' : 'is'} not installed; on Debian: apt-get update && apt-get install -y ${packages}`;
     if (!['', '0', 'false'].includes(process.env.CI ?? ''))
       check('the release signing cases run in Gradle', false, why);
     else notRun(`${SIGNING_CASES.length} release signing cases`, why);

@@ -48,3 +48,32 @@ describe('the signing cases on a machine without gradle', () => {
       expect(what).toBe(`${SIGNING_CASES.length} release signing cases`);
   });
 });
+
+// A gradle whose Java runtime came without the JDK's keytool cannot make the cases' keystores.
+describe('the signing cases on a machine with gradle but no keytool', () => {
+  const saved = { PATH: process.env.PATH, CI: process.env.CI };
+  afterEach(() => {
+    process.env.PATH = saved.PATH;
+    if (saved.CI === undefined) delete process.env.CI;
+    else process.env.CI = saved.CI;
+  });
+
+  it('fails under CI, naming keytool alone', async () => {
+    const bin = fs.mkdtempSync(path.join(os.tmpdir(), 'tovira-no-keytool-'));
+    fs.writeFileSync(path.join(bin, 'gradle'), '#!/bin/sh\nexit 0\n', { mode: 0o755 });
+    process.env.PATH = bin;
+    process.env.CI = 'true';
+    const checks: { ok: boolean; detail?: string }[] = [];
+    await checkSigningCases(
+      { appBuildGradle: '', templateDebugKeystore: Buffer.alloc(0) },
+      { check: (label, ok, detail) => checks.push({ ok, detail }), notRun: () => {} },
+    );
+    expect(checks).toEqual([
+      {
+        ok: false,
+        detail:
+          'keytool is not installed; on Debian: apt-get update && apt-get install -y default-jre-headless',
+      },
+    ]);
+  });
+});
