@@ -2,8 +2,9 @@
 // keystore and password are public: anyone could sign an "update" that installs over the app and reads its secure
 // store). The four settings are Gradle properties (~/.gradle/gradle.properties, -P) or environment variables, so
 // neither the keystore nor its passwords enter the repository or the generated project. EAS Build may fill the same
-// config from its credentials.json instead. A release build whose config cannot sign stops before any task runs,
-// naming the settings; a debug build does not need them.
+// config from its credentials.json instead. A release build whose key cannot sign it (missing, not opened by its
+// passwords, a debug key under any name), from that config or from the Android plugin's injected signing
+// properties, stops before any task runs, naming the settings; a debug build does not need them.
 const { CodeGenerator, withAppBuildGradle } = require('expo/config-plugins');
 
 // Each setting and the field of the signing config it fills.
