@@ -9,15 +9,15 @@ const config = getDefaultConfig(__dirname);
 // Metro does not see that a Babel plugin read .env, nor the code that checks a release's settings: fold both into
 // its cache key.
 config.cacheVersion = `${config.cacheVersion ?? ''}:${dotenvFingerprint()}:${decidingSourcesFingerprint()}`;
-// Metro asks for the transform options of every bundle it builds, whatever its cache holds: the first bundle says
-// what the export embeds, and each release Android bundle's settings are judged there, so a warm transform cache
-// cannot skip the guard.
+// Metro asks for the transform options of every bundle it builds, whatever its cache holds: each release bundle's
+// settings are judged there, so a warm transform cache cannot skip the guard, and the first bundle says what the
+// export embeds.
 let summarized = false;
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  if (options.dev === false) assertReleaseSettings(undefined, options.platform);
   if (!summarized) process.stderr.write(`${embeddingSummary()}\n`);
   summarized = true;
-  if (options.platform === 'android' && options.dev === false) assertReleaseSettings();
   return getTransformOptions(entryPoints, options, getDependenciesOf);
 };
 

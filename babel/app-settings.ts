@@ -3,7 +3,7 @@ import { parseDotenv } from '@/core/env/parse-dotenv';
 import { SettingsStore } from '@/core/env/settings-store';
 
 // What a settings file gives the app, read at build time by the app's own parser and rules: the build embeds only
-// this (babel/embed-dotenv.js) and a release Android build judges it (babel/release-guard.js).
+// this (babel/embed-dotenv.js) and a release build judges it (babel/release-guard.js).
 
 const APP_KEYS: readonly string[] = Object.values(SETTING_KEYS);
 
@@ -20,13 +20,17 @@ export function valueIn(text: string, key: string): string | undefined {
 
 /**
  * The settings text a bundle carries: the app's keys alone, written so that the app's parser reads them back to the
- * same values. A missing (null) or empty file stays as it is, so start-up still fails with its own error; a file
- * without any of the keys becomes a line break, which loads with every default.
+ * same values, and the plain-HTTP candidate only while the fallback that asks it is on. A missing (null) or empty
+ * file stays as it is, so start-up still fails with its own error; a file without any of the keys becomes a line
+ * break, which loads with every default.
  */
 export function embeddedTextOf(text: string | null): string | null {
   if (text === null || text === '') return text;
+  const asksLocal = AppUrls.enableHttpBackendFallbackIn(loaded(text));
   const lines: string[] = [];
-  for (const [key, value] of appSettingsOf(text)) lines.push(lineReadingBack(lines, key, value));
+  for (const [key, value] of appSettingsOf(text))
+    if (key !== SETTING_KEYS.backendLocal || asksLocal)
+      lines.push(lineReadingBack(lines, key, value));
   return `${lines.join('\n')}\n`;
 }
 

@@ -17,12 +17,28 @@ function readDotenv(root) {
   return readIfExists(dotenvPath(root));
 }
 
+/** A settings file that is there but cannot be read as one: a folder, or a file this user may not read. */
+class UnreadableSettingsError extends Error {
+  constructor(file, cause) {
+    super(`${file} ${unreadableReason(cause)}`, { cause });
+    this.file = file;
+    this.reason = unreadableReason(cause);
+  }
+}
+
+function unreadableReason(error) {
+  if (error.code === 'EISDIR') return 'is a folder, not a file (EISDIR)';
+  if (error.code === 'EACCES') return 'cannot be read: permission denied (EACCES)';
+  return `cannot be read (${error.code ?? error.message})`;
+}
+
+/** The file's text, or null when there is no such file; a file that is there but unreadable is never "missing". */
 function readIfExists(file) {
   try {
     return fs.readFileSync(file, 'utf8');
   } catch (error) {
     if (error && error.code === 'ENOENT') return null;
-    throw error;
+    throw new UnreadableSettingsError(file, error);
   }
 }
 
@@ -38,16 +54,29 @@ function embeddedDotenv(root) {
   return appSettings().embeddedTextOf(readDotenv(root));
 }
 
-/** The one line an export prints: which file it embedded (or that there is none) and the keys it took. */
+/**
+ * The one line an export prints: which file it embedded (or why it cannot), the keys it took, and the build
+ * settings it embeds beside them.
+ */
 function embeddingSummary(root = defaultRoot) {
   const file = dotenvPath(root);
   const shown = path.relative(root, file).startsWith('..') ? file : path.relative(root, file);
-  const text = readDotenv(root);
+  let text;
+  try {
+    text = readDotenv(root);
+  } catch (error) {
+    if (error instanceof UnreadableSettingsError) return `Settings: ${shown} ${error.reason}.`;
+    throw error;
+  }
   if (text === null)
     return `Settings: no ${shown}; the app will stop at start-up (file not found).`;
   if (text === '') return `Settings: ${shown} is empty; the app will stop at start-up.`;
-  const keys = [...appSettings().appSettingsOf(text).keys()];
+  const keys = [...appSettings().appSettingsOf(appSettings().embeddedTextOf(text)).keys()];
   const taken = keys.length === 0 ? 'no key the app reads (every default)' : keys.join(', ');
+  const builds = BUILD_SETTINGS.filter((name) => readBuildSetting(name) !== null);
+  // Expo may have loaded a build setting from one of its .env files, so nothing is claimed to stay out then.
+  if (builds.length > 0)
+    return `Settings: ${shown} embedded with ${taken}; also embedded, from the build environment: ${builds.join(', ')}.`;
   return `Settings: ${shown} embedded with ${taken}; its other keys and comments stay out.`;
 }
 
@@ -59,16 +88,27 @@ function readBuildSetting(name) {
   return process.env[name] ?? null;
 }
 
+// An unreadable file fails the build where it is embedded or judged, which says what the file is.
+function fileState() {
+  try {
+    const text = readDotenv();
+    return text === null ? 'missing' : `file:${text}`;
+  } catch (error) {
+    if (error instanceof UnreadableSettingsError) return `unreadable:${error.reason}`;
+    throw error;
+  }
+}
+
 function dotenvFingerprint() {
   const hash = crypto.createHash('sha256');
-  const text = readDotenv();
-  hash.update(text === null ? 'missing' : `file:${text}`);
+  hash.update(fileState());
   for (const name of BUILD_SETTINGS)
     hash.update(`\0${name}=${readBuildSetting(name) ?? '\0unset'}`);
   return `${dotenvPath()}:${hash.digest('hex')}`;
 }
 
 module.exports = {
+  UnreadableSettingsError,
   appSettings,
   dotenvFingerprint,
   dotenvPath,

@@ -1,17 +1,17 @@
 // Babel plugin: replaces every call `__embeddedDotenvText()` with what the app reads of the settings file (its own
 // keys, written back as settings text; null when the file does not exist, '' when it is empty), so that nothing
 // else of the file reaches a bundle; and every call `__embeddedBuildSetting('NAME')` with the build setting's text,
-// or null when it is not set. A release Android bundle first checks its settings (babel/release-guard.js).
+// or null when it is not set. A release bundle first checks its settings (babel/release-guard.js).
 // The option `projectRoot` (the project by default) is where the settings and Expo's .env files are looked for.
 const { embeddedDotenv, readBuildSetting } = require('./dotenv-source');
-const { assertReleaseSettings, isReleaseAndroidCaller } = require('./release-guard');
+const { assertReleaseSettings, releasePlatformOf } = require('./release-guard');
 
 module.exports = function embedDotenv(api, options) {
   const t = api.types;
-  const release = api.caller(isReleaseAndroidCaller);
+  const releasePlatform = api.caller(releasePlatformOf);
   const root = options.projectRoot;
   const checkRelease = () => {
-    if (release) assertReleaseSettings(root);
+    if (releasePlatform !== null) assertReleaseSettings(root, releasePlatform);
   };
   const literal = (value) => (value === null ? t.nullLiteral() : t.stringLiteral(value));
   return {

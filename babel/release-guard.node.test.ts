@@ -26,7 +26,12 @@ const CALLERS: Record<string, BundlerCaller> = {
   web: { name: 'metro', bundler: 'metro', platform: 'web', isDev: false },
   'jest-android': { name: 'metro', bundler: 'metro', platform: 'android' },
 };
-const ENVIRONMENT = ['TOVIRA_DOTENV', 'TOVIRA_DEMO_PASSWORD'] as const;
+const ENVIRONMENT = [
+  'TOVIRA_DOTENV',
+  'TOVIRA_DEMO_PASSWORD',
+  'TOVIRA_DEMO_USERNAME',
+  'TOVIRA_LOCAL_BUILD',
+] as const;
 const saved = ENVIRONMENT.map((name) => [name, process.env[name]] as const);
 let folder: string;
 
@@ -42,13 +47,26 @@ afterAll(() => {
   }
 });
 
-type Row = (typeof RELEASE_SETTINGS_CASES)[number] & {
+type Row = {
+  title: string;
+  bundle: string;
+  dotenv: string | null;
+  refused: string[];
+  why?: string | null;
+  loads?: string | Record<string, string>;
+  secrets?: string[];
   dotenvName?: string;
+  dotenvIs?: 'folder' | 'symbolic link to itself';
   expoFiles?: Record<string, string>;
   demoPassword?: string;
+  local?: boolean;
+  fails?: string;
 };
 
-type ProjectFiles = Pick<Row, 'dotenv' | 'dotenvName' | 'expoFiles' | 'demoPassword'>;
+type ProjectFiles = Pick<
+  Row,
+  'dotenv' | 'dotenvName' | 'dotenvIs' | 'expoFiles' | 'demoPassword' | 'local'
+>;
 
 /** A project folder holding the row's files, with the build environment the row names. */
 function projectFor(row: ProjectFiles): string {
@@ -61,12 +79,22 @@ function projectFor(row: ProjectFiles): string {
     fs.mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
     fs.writeFileSync(path.join(root, name), text);
   }
+  const settings = path.join(root, settingsName(row));
+  if (row.dotenvIs === 'folder') fs.mkdirSync(settings, { recursive: true });
+  if (row.dotenvIs === 'symbolic link to itself') fs.symlinkSync(settings, settings);
   setVariable('TOVIRA_DOTENV', row.dotenvName);
   setVariable('TOVIRA_DEMO_PASSWORD', row.demoPassword);
+  setVariable('TOVIRA_LOCAL_BUILD', row.local ? '1' : undefined);
   return root;
 }
 
 const settingsName = (row: ProjectFiles) => row.dotenvName ?? '.env';
+
+function without(env: NodeJS.ProcessEnv, names: readonly string[]): NodeJS.ProcessEnv {
+  const rest = { ...env };
+  for (const name of names) delete rest[name];
+  return rest;
+}
 
 function setVariable(name: string, value: string | undefined) {
   if (value === undefined) delete process.env[name];
@@ -74,7 +102,7 @@ function setVariable(name: string, value: string | undefined) {
 }
 
 /** Builds both settings markers for the row's bundle: the code it emits, or the build's failure. */
-function build(row: Row): { code: string } | { failure: string } {
+function build(row: Row): { code: string } | { failure: string; settings: string } {
   const projectRoot = projectFor(row);
   try {
     const output = transformSync(
@@ -88,7 +116,10 @@ function build(row: Row): { code: string } | { failure: string } {
     );
     return { code: output?.code ?? '' };
   } catch (error) {
-    return { failure: (error as Error).message };
+    return {
+      failure: (error as Error).message,
+      settings: path.join(projectRoot, settingsName(row)),
+    };
   }
 }
 
@@ -96,7 +127,10 @@ function fail(message: string): never {
   throw new Error(message);
 }
 
-/** What the app's own settings store makes of a text: the app's settings, or its start-up error. */
+/**
+ * What the app's own settings store makes of a text: the settings it asks (BACKEND_LOCAL_URL only while the
+ * fallback is on), or its start-up error.
+ */
 async function appReading(text: string | null): Promise<string | Record<string, string>> {
   const store = new SettingsStore();
   try {
@@ -104,10 +138,17 @@ async function appReading(text: string | null): Promise<string | Record<string, 
   } catch (error) {
     return String(error);
   }
-  return Object.fromEntries(
+  const reading = Object.fromEntries(
     Object.values(SETTING_KEYS).map((key) => [key, store.get(key, DEFAULT_OF[key])]),
   );
+  if (reading.ENABLE_HTTP_FALLBACK.toLowerCase() !== 'true') delete reading.BACKEND_LOCAL_URL;
+  return reading;
 }
+
+const asked = (loads: Record<string, string>) =>
+  loads.ENABLE_HTTP_FALLBACK.toLowerCase() === 'true'
+    ? loads
+    : Object.fromEntries(Object.entries(loads).filter(([key]) => key !== 'BACKEND_LOCAL_URL'));
 
 const DEFAULT_OF: Record<string, string> = {
   BACKEND_PROD_URL: 'https://localhost:7258',
@@ -118,40 +159,77 @@ const DEFAULT_OF: Record<string, string> = {
 describe('what a bundle takes from its settings', () => {
   test.each(RELEASE_SETTINGS_CASES as Row[])('$bundle, $title: refuses $refused', async (row) => {
     const built = build(row);
-    if (row.refused.length > 0) {
+    if (row.refused.length > 0 || row.fails !== undefined) {
       const failure = 'failure' in built ? built.failure : 'built';
-      expect(failure).toMatch(/release Android bundle refuses/);
+      for (const secret of ['Ci.Left-Set-2026', ...(row.secrets ?? [])])
+        expect(failure).not.toContain(secret);
+      if (row.fails !== undefined) {
+        expect(failure).toContain(`${'settings' in built ? built.settings : ''} ${row.fails}`);
+        return;
+      }
+      const platform = row.bundle === 'web' ? 'web' : 'Android';
+      expect(failure).toContain(`A release ${platform} bundle refuses these settings:\n`);
       const named = REFUSABLE_SETTINGS.filter((name) => failure.includes(`- ${name} `));
       expect(named).toEqual(row.refused);
       if (row.why !== undefined) expect(failure).toContain(row.why);
-      expect(failure).not.toContain('Ci.Left-Set-2026');
+      if (named.includes('the settings file'))
+        expect(failure).toContain(
+          `- the settings file ${'settings' in built ? built.settings : ''} `,
+        );
       return;
     }
     if (!('code' in built)) throw new Error(built.failure);
     const [embedded] = vm.runInNewContext(built.code) as [string | null, string | null];
     const reading = await appReading(embedded);
     expect(reading).toEqual(await appReading(row.dotenv));
-    if (row.loads !== undefined) expect(reading).toEqual(row.loads);
+    if (row.loads !== undefined)
+      expect(reading).toEqual(typeof row.loads === 'string' ? row.loads : asked(row.loads));
     for (const secret of row.secrets ?? []) expect(built.code).not.toContain(secret);
   });
 });
 
 describe('the line an export prints', () => {
-  test.each<[string, string | null, string]>([
-    ['missing', null, 'Settings: no .env; the app will stop at start-up (file not found).'],
-    ['empty', '', 'Settings: .env is empty; the app will stop at start-up.'],
+  const STAY_OUT = 'its other keys and comments stay out.';
+  test.each<[string, ProjectFiles & { demoUsername?: string }, string]>([
+    [
+      'missing',
+      { dotenv: null },
+      'Settings: no .env; the app will stop at start-up (file not found).',
+    ],
+    ['empty', { dotenv: '' }, 'Settings: .env is empty; the app will stop at start-up.'],
+    [
+      'a folder',
+      { dotenv: null, dotenvIs: 'folder' },
+      'Settings: .env is a folder, not a file (EISDIR).',
+    ],
     [
       'without a key the app reads',
-      'SENTRY_AUTH_TOKEN=x\n',
-      'Settings: .env embedded with no key the app reads (every default); its other keys and comments stay out.',
+      { dotenv: 'SENTRY_AUTH_TOKEN=x\n' },
+      `Settings: .env embedded with no key the app reads (every default); ${STAY_OUT}`,
     ],
     [
-      'with two of them',
-      'ENABLE_HTTP_FALLBACK=false\nBACKEND_LOCAL_URL=\nOTHER=1\n',
-      'Settings: .env embedded with BACKEND_LOCAL_URL, ENABLE_HTTP_FALLBACK; its other keys and comments stay out.',
+      'with the fallback on',
+      { dotenv: 'ENABLE_HTTP_FALLBACK=true\nBACKEND_LOCAL_URL=\nOTHER=1\n' },
+      `Settings: .env embedded with BACKEND_LOCAL_URL, ENABLE_HTTP_FALLBACK; ${STAY_OUT}`,
     ],
-  ])('for a settings file %s', (_title, dotenv, line) => {
-    const root = projectFor({ dotenv });
+    [
+      'with the fallback off, which leaves BACKEND_LOCAL_URL out',
+      { dotenv: 'ENABLE_HTTP_FALLBACK=false\nBACKEND_LOCAL_URL=\nOTHER=1\n' },
+      `Settings: .env embedded with ENABLE_HTTP_FALLBACK; ${STAY_OUT}`,
+    ],
+    [
+      'beside a pre-filled password, which is embedded too',
+      { dotenv: 'ENABLE_HTTP_FALLBACK=false\n', demoPassword: 'Ci.Left-Set-2026' },
+      'Settings: .env embedded with ENABLE_HTTP_FALLBACK; also embedded, from the build environment: TOVIRA_DEMO_PASSWORD.',
+    ],
+    [
+      'beside both sign-in settings, the user name left blank',
+      { dotenv: 'ENABLE_HTTP_FALLBACK=false\n', demoPassword: 'x', demoUsername: '' },
+      'Settings: .env embedded with ENABLE_HTTP_FALLBACK; also embedded, from the build environment: TOVIRA_DEMO_USERNAME, TOVIRA_DEMO_PASSWORD.',
+    ],
+  ])('for a settings file %s', (_title, { demoUsername, ...files }, line) => {
+    const root = projectFor(files);
+    setVariable('TOVIRA_DEMO_USERNAME', demoUsername);
     expect(embeddingSummary(root)).toBe(line);
   });
 });
@@ -178,24 +256,38 @@ const verdict = (options) =>
     () => 'built',
     (error) => error.message,
   );
-Promise.all([verdict({ platform: 'android', dev: false }), verdict({ platform: 'web', dev: false })]).then(
-  ([release, web]) => {
-    const cached = config.cacheVersion.includes(decidingSourcesFingerprint());
-    process.stdout.write(JSON.stringify({ loaded, cached, release, web }));
-  },
-);
+(async () => {
+  const release = await verdict({ platform: 'android', dev: false });
+  const web = await verdict({ platform: 'web', dev: false });
+  const webDevelopment = await verdict({ platform: 'web', dev: true });
+  process.env.TOVIRA_LOCAL_BUILD = '1';
+  const local = await verdict({ platform: 'web', dev: false });
+  const cached = config.cacheVersion.includes(decidingSourcesFingerprint());
+  process.stdout.write(JSON.stringify({ loaded, cached, release, web, webDevelopment, local }));
+})();
 `;
 
 describe('the release guard under Metro', () => {
   const settings = () => path.join(folder, 'metro.env');
-  let probe: { loaded: string[]; cached: boolean; release: string; web: string; log: string };
+  let probe: {
+    loaded: string[];
+    cached: boolean;
+    release: string;
+    web: string;
+    webDevelopment: string;
+    local: string;
+    log: string;
+  };
 
   beforeAll(() => {
-    fs.writeFileSync(settings(), 'BACKEND_PROD_URL=https://directorio.example\n');
+    fs.writeFileSync(
+      settings(),
+      'BACKEND_PROD_URL=https://directorio.example\nBACKEND_LOCAL_URL=http://10.0.2.2:7258\n',
+    );
     const result = spawnSync(process.execPath, ['-e', PROBE], {
       cwd: path.resolve(__dirname, '..'),
       encoding: 'utf8',
-      env: { ...process.env, TOVIRA_DOTENV: settings(), TOVIRA_DEMO_PASSWORD: '' },
+      env: { ...without(process.env, ENVIRONMENT), TOVIRA_DOTENV: settings() },
     });
     const json = result.stdout.slice(result.stdout.indexOf('{'));
     if (result.status !== 0 || !json) throw new Error(`probe failed: ${result.stderr}`);
@@ -220,13 +312,21 @@ describe('the release guard under Metro', () => {
     expect(probe.cached).toBe(true);
   });
 
-  test('each release Android bundle is judged, whatever the transform cache holds', () => {
-    expect(probe.release).toMatch(/refuses these settings:\n- ENABLE_HTTP_FALLBACK /);
-    expect(probe.web).toBe('built');
+  test('each release bundle is judged, whatever the transform cache holds', () => {
+    expect(probe.release).toMatch(
+      /^A release Android bundle refuses these settings:\n- ENABLE_HTTP_FALLBACK /,
+    );
+    expect(probe.web).toMatch(
+      /^A release web bundle refuses these settings:\n- ENABLE_HTTP_FALLBACK /,
+    );
+    expect({ development: probe.webDevelopment, local: probe.local }).toEqual({
+      development: 'built',
+      local: 'built',
+    });
   });
 
   test('an export says once what it embedded, for all its bundles', () => {
-    const line = `Settings: ${settings()} embedded with BACKEND_PROD_URL; its other keys and comments stay out.`;
+    const line = `Settings: ${settings()} embedded with BACKEND_PROD_URL, BACKEND_LOCAL_URL; its other keys and comments stay out.`;
     expect(probe.log.split('\n').filter((text) => text.startsWith('Settings:'))).toEqual([line]);
   });
 });

@@ -11,6 +11,8 @@ const DIRECTORY_SETTING = /^BACKEND_PROD_URL=http:\/\/127\.0\.0\.1:(\d+)$/m;
 /**
  * The environment of an offline, non-interactive Expo build that embeds `envFile` instead of the root .env. The
  * caller's mode stays out (Jest sets NODE_ENV=test, which would turn a production export into a development one).
+ * These are the project's own builds, on loopback: TOVIRA_LOCAL_BUILD lets their loopback directories through the
+ * release rules, which every other export obeys.
  */
 function exportEnvironment(envFile, overrides = {}) {
   const inherited = { ...process.env };
@@ -22,6 +24,7 @@ function exportEnvironment(envFile, overrides = {}) {
     EXPO_NO_DOTENV: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
+    TOVIRA_LOCAL_BUILD: '1',
     TOVIRA_DOTENV: path.resolve(projectRoot, envFile),
     ...overrides,
   };

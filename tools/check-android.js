@@ -100,14 +100,16 @@ async function timed(title, body) {
   process.stdout.write(`(${((Date.now() - started) / 1000).toFixed(1)} s)\n`);
 }
 
-/** The settings file a row's export embeds: the row's own file, or its text under dist-settings/ (a stable
- * name, so the bundler's cache stays warm from one run to the next). */
+/** The settings file a row's export embeds: the row's own file, or its text (no file, or a folder, as the row
+ * says) under dist-settings/ (a stable name, so the bundler's cache stays warm from one run to the next). */
 function rowSettingsFile(row) {
   if (row.dotenvFile) return path.join(projectRoot, row.dotenvFile);
   const slug = row.title.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
-  const file = path.join(projectRoot, 'dist-settings', `android-release-${slug}.env`);
+  const file = path.join(projectRoot, 'dist-settings', `${row.bundle}-${slug}.env`);
   fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, row.dotenv);
+  fs.rmSync(file, { recursive: true, force: true });
+  if (row.dotenvIs === 'folder') fs.mkdirSync(file);
+  else if (row.dotenv !== null) fs.writeFileSync(file, row.dotenv);
   return file;
 }
 
@@ -125,13 +127,21 @@ function run(command, args, options) {
   });
 }
 
-/** One row's release export (no --dev), for Android and, for a row that builds, the web in the same run. */
+/**
+ * One row's export without --dev, for the row's platform and, for an Android release that builds, the web in the
+ * same run. Only the rows of the project's own builds say TOVIRA_LOCAL_BUILD; the others are exported as anyone
+ * else's build is.
+ */
 async function exportRelease(row) {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovira-android-export-'));
   // The row decides the password; one left set in the shell must not decide it.
-  const env = exportEnvironment(rowSettingsFile(row), { TOVIRA_DEMO_PASSWORD: row.demoPassword });
-  const args = exportArguments({ platform: 'android', outDir });
-  if (row.refused.length === 0) args.push('--platform', 'web');
+  const env = exportEnvironment(rowSettingsFile(row), {
+    TOVIRA_DEMO_PASSWORD: row.demoPassword,
+    TOVIRA_LOCAL_BUILD: row.local ? '1' : undefined,
+  });
+  const args = exportArguments({ platform: row.bundle === 'web' ? 'web' : 'android', outDir });
+  if (row.bundle === 'release' && row.refused.length === 0 && !row.local)
+    args.push('--platform', 'web');
   return { outDir, ...(await run('npx', args, { cwd: projectRoot, env })) };
 }
 
@@ -157,16 +167,31 @@ function webScripts(outDir) {
 function checkBundleContents(row, label, bundle) {
   const directory = row.loads.BACKEND_PROD_URL;
   check(`${label} embeds BACKEND_PROD_URL`, bundle.includes(directory));
-  const found = row.secrets.filter((secret) => bundle.includes(secret));
-  check(`${label} carries no other key, no comment`, found.length === 0, found.join(', '));
+  const found = (row.secrets ?? []).filter((secret) => bundle.includes(secret));
+  check(
+    `${label} carries no other key, no comment, no BACKEND_LOCAL_URL the app never asks`,
+    found.length === 0,
+    found.join(', '),
+  );
 }
 
-function checkEmbeddingLine(output, file) {
+function checkEmbeddingLine(output, file, keys = 'BACKEND_PROD_URL, ENABLE_HTTP_FALLBACK') {
   check(
     `the export says what it embedded`,
-    output.includes(`Settings: ${file} embedded with BACKEND_PROD_URL, ENABLE_HTTP_FALLBACK;`),
+    output.includes(`Settings: ${file} embedded with ${keys};`),
     tail(output),
   );
+}
+
+/** The project's own Android build (TOVIRA_LOCAL_BUILD=1) with a loopback directory and a password: it builds. */
+function checkLocalExport(row, { status, outDir, output }) {
+  const label = `${row.title}: the local export`;
+  if (!check(`${label} succeeds`, status === 0, `exit ${status}${tail(output)}`)) return;
+  checkEmbeddingLine(output, path.relative(projectRoot, rowSettingsFile(row)), 'BACKEND_PROD_URL');
+  const hermes = hermesBundle(outDir);
+  if (hermes === null) return;
+  check(`${label} embeds its loopback directory`, hermes.includes(row.loads.BACKEND_PROD_URL));
+  check(`${label} embeds the demo password, as demo builds do`, hermes.includes(row.demoPassword));
 }
 
 function checkReleaseExport(row, { status, outDir, output }) {
@@ -186,7 +211,7 @@ function checkReleaseExport(row, { status, outDir, output }) {
   if (web !== null) checkBundleContents(row, 'the web bundle', web);
 }
 
-function checkRefusal(row, label, { status, output }, bundled) {
+function checkRefusal(row, label, { status, output }, bundled, settingsFile) {
   if (
     !check(
       `${row.title}: ${label} stops`,
@@ -195,15 +220,38 @@ function checkRefusal(row, label, { status, output }, bundled) {
     )
   )
     return;
+  const platform = row.bundle === 'web' ? 'web' : 'Android';
   const named = REFUSABLE_SETTINGS.filter((name) => output.includes(`- ${name} `));
   check(
-    `${row.title}: it names ${row.refused.join(' and ')} and nothing else`,
-    isDeepStrictEqual(named, row.refused),
+    `${row.title}: a release ${platform} bundle names ${row.refused.join(' and ')} and nothing else`,
+    output.includes(`A release ${platform} bundle refuses these settings:`) &&
+      isDeepStrictEqual(named, row.refused),
     `named ${JSON.stringify(named)}${tail(output)}`,
   );
+  if (row.why !== undefined)
+    check(`${row.title}: it says the setting ${row.why}`, output.includes(row.why), tail(output));
+  if (row.refused.includes('the settings file'))
+    check(
+      `${row.title}: it names the file`,
+      output.includes(`- the settings file ${settingsFile} `),
+      tail(output),
+    );
   const password = row.demoPassword || /TOVIRA_DEMO_PASSWORD=['"]?([^'"\n]+)/.exec(row.dotenv)?.[1];
-  if (password)
-    check(`${row.title}: the output never shows the password`, !output.includes(password));
+  const hidden = [password, ...(row.secrets ?? [])].filter(Boolean);
+  const shown = hidden.filter((secret) => output.includes(secret));
+  if (hidden.length > 0)
+    check(
+      `${row.title}: the output never shows the password or the address's user information`,
+      shown.length === 0,
+      shown.join(', '),
+    );
+}
+
+// An export copies public/ before it bundles; a bundle brings its scripts and the metadata that names them.
+function hasBundles(outDir) {
+  return ['metadata.json', '_expo/static/js'].some((name) =>
+    fs.existsSync(path.join(outDir, name)),
+  );
 }
 
 /** Every exported row of the settings table at once: a refused one stops before any module is transformed. */
@@ -213,10 +261,11 @@ async function checkReleaseBundles() {
   try {
     rows.forEach((row, index) => {
       const result = results[index];
-      if (row.refused.length === 0) checkReleaseExport(row, result);
+      if (row.local) checkLocalExport(row, result);
+      else if (row.refused.length === 0) checkReleaseExport(row, result);
       else {
-        const bundled = fs.existsSync(path.join(result.outDir, 'metadata.json'));
-        checkRefusal(row, 'the release export', result, bundled);
+        const bundled = hasBundles(result.outDir);
+        checkRefusal(row, 'the release export', result, bundled, rowSettingsFile(row));
       }
     });
   } finally {
@@ -234,10 +283,8 @@ const GRADLE_ASSETS = `${GRADLE_BUILD}/generated/res/react/release`;
 const GRADLE_SOURCE_MAP = `${GRADLE_BUILD}/intermediates/sourcemaps/react/release/index.android.bundle.packager.map`;
 
 function gradleBundleArguments(root) {
-  const expoDir = path.dirname(require.resolve('expo/package.json', { paths: [projectRoot] }));
-  const cli = require.resolve('@expo/cli', { paths: [expoDir] });
   return [
-    cli,
+    expoCli(),
     'export:embed',
     '--platform',
     'android',
@@ -259,27 +306,76 @@ function gradleBundleArguments(root) {
 }
 
 /**
- * The project as an organization builds it: the row's settings in its own `.env` (and Expo's other files), Expo
- * loading them. CI stays set, as on a build server, so Expo keeps its cache despite --reset-cache
- * (exportEmbedAsync.js); the copy has a stable path, which keeps that cache warm from one run to the next.
+ * The project as an organization holds it: the row's settings in its own `.env` (and Expo's other files). The copy
+ * has a stable path, which keeps the bundler's cache warm from one run to the next.
  */
-async function gradleBundle(row) {
+function organizationProject(row) {
   const scratch = path.join(os.tmpdir(), `tovira-gradle-bundling-${hash(projectRoot)}`);
   fs.rmSync(scratch, { recursive: true, force: true });
   copyProject(scratch);
   for (const [name, text] of Object.entries({ ...row.expoFiles, '.env': row.dotenv }))
     fs.writeFileSync(path.join(scratch, name), text);
+  return scratch;
+}
+
+/**
+ * An organization's build environment: Expo loads `.env`, and nothing says TOVIRA_LOCAL_BUILD. CI stays set, as on
+ * a build server, so Expo keeps its cache despite --reset-cache (exportEmbedAsync.js).
+ */
+function organizationEnvironment(row) {
+  const env = exportEnvironment('.env', {
+    TOVIRA_DEMO_PASSWORD: row.demoPassword,
+    TOVIRA_LOCAL_BUILD: undefined,
+  });
+  delete env.EXPO_NO_DOTENV;
+  delete env.TOVIRA_DOTENV;
+  return env;
+}
+
+function expoCli() {
+  const expoDir = path.dirname(require.resolve('expo/package.json', { paths: [projectRoot] }));
+  return require.resolve('@expo/cli', { paths: [expoDir] });
+}
+
+async function gradleBundle(row) {
+  const scratch = organizationProject(row);
   // Gradle makes the task's output folders before it runs the command.
   for (const file of [GRADLE_BUNDLE, GRADLE_SOURCE_MAP])
     fs.mkdirSync(path.dirname(path.join(scratch, file)), { recursive: true });
   fs.mkdirSync(path.join(scratch, GRADLE_ASSETS), { recursive: true });
-  const env = exportEnvironment('.env', { TOVIRA_DEMO_PASSWORD: row.demoPassword });
-  delete env.EXPO_NO_DOTENV;
-  delete env.TOVIRA_DOTENV;
+  const env = organizationEnvironment(row);
   const result = await run(process.execPath, gradleBundleArguments(scratch), { cwd: scratch, env });
   const bundleFile = path.join(scratch, GRADLE_BUNDLE);
   const bundle = fs.existsSync(bundleFile) ? fs.readFileSync(bundleFile) : null;
   return { ...result, bundle, scratch };
+}
+
+/** The web build an organization would host: `expo export --platform web` in its project, Expo loading `.env`. */
+async function hostedWebExport(row) {
+  const scratch = organizationProject(row);
+  const outDir = path.join(scratch, 'dist');
+  const args = [expoCli(), ...exportArguments({ platform: 'web', outDir }).slice(1)];
+  const result = await run(process.execPath, args, {
+    cwd: scratch,
+    env: organizationEnvironment(row),
+  });
+  return { ...result, bundled: hasBundles(outDir), scratch };
+}
+
+/** The settings rows marked `hosted`, exported for the web as an organization would host them. */
+async function checkHostedWebExports() {
+  const rows = RELEASE_SETTINGS_CASES.filter((row) => row.hosted);
+  check('the table names a row for the hosted web build', rows.length > 0);
+  let scratch;
+  try {
+    for (const row of rows) {
+      const result = await hostedWebExport(row);
+      scratch = result.scratch;
+      checkRefusal(row, 'the web export', result, result.bundled, path.join(scratch, '.env'));
+    }
+  } finally {
+    if (scratch) fs.rmSync(scratch, { recursive: true, force: true });
+  }
 }
 
 /** The generated script bundles through the command the Gradle-style run above uses. */
@@ -307,7 +403,13 @@ async function checkGradleBundling() {
       const result = await gradleBundle(row);
       scratch = result.scratch;
       if (row.refused.length > 0) {
-        checkRefusal(row, 'Gradle bundling', result, result.bundle !== null);
+        checkRefusal(
+          row,
+          'Gradle bundling',
+          result,
+          result.bundle !== null,
+          path.join(result.scratch, '.env'),
+        );
         continue;
       }
       const label = 'expo export:embed --platform android --dev false';
@@ -619,12 +721,16 @@ async function checkPrebuild() {
 async function main() {
   const started = Date.now();
   await timed(
-    'release bundles (expo export --platform android, one per settings row; the web beside the safe one)',
+    'release bundles (expo export, one per settings row; the web beside the safe Android one)',
     checkReleaseBundles,
   );
   await timed(
     "Gradle's release bundling (expo export:embed, Expo loading .env)",
     checkGradleBundling,
+  );
+  await timed(
+    'the web build an organization hosts (expo export --platform web, Expo loading .env)',
+    checkHostedWebExports,
   );
   let prebuilt = null;
   await timed(`native project (expo prebuild, ${TEMPLATE})`, async () => {
