@@ -10,7 +10,7 @@ import { readDotenvAsset } from '@/core/env/embedded-dotenv';
 import { SettingsStore } from '@/core/env/settings-store';
 import { embeddingSummary } from './dotenv-source';
 import embedDotenv from './embed-dotenv';
-import { decidingSourcesFingerprint } from './release-guard';
+import { DECIDING_SOURCES, decidingSourcesFingerprint } from './release-guard';
 import { RELEASE_SETTINGS_CASES, REFUSABLE_SETTINGS } from './release-settings.cases';
 
 // tsx's loader cannot run inside Jest's module system; Jest loads the same TypeScript rules itself.
@@ -198,6 +198,11 @@ describe('the line an export prints', () => {
     ],
     ['empty', { dotenv: '' }, 'Settings: .env is empty; the app will stop at start-up.'],
     [
+      'of one line break, which loads',
+      { dotenv: '\n' },
+      `Settings: .env embedded with no key the app reads (every default); ${STAY_OUT}`,
+    ],
+    [
       'a folder',
       { dotenv: null, dotenvIs: 'folder' },
       'Settings: .env is a folder, not a file (EISDIR).',
@@ -328,5 +333,51 @@ describe('the release guard under Metro', () => {
   test('an export says once what it embedded, for all its bundles', () => {
     const line = `Settings: ${settings()} embedded with BACKEND_PROD_URL, BACKEND_LOCAL_URL; its other keys and comments stay out.`;
     expect(probe.log.split('\n').filter((text) => text.startsWith('Settings:'))).toEqual([line]);
+  });
+});
+
+// Jest's cache key for a file, through babel-jest and the project's own babel.config.js, in a copy of the files that
+// decide what a bundle embeds; each named file is changed in turn and the key taken again.
+const CACHE_KEY_PROBE = `
+const fs = require('fs');
+const path = require('path');
+const { createTransformer } = require('babel-jest');
+const root = process.cwd();
+const file = path.join(root, 'src/core/env/embedded-dotenv.ts');
+const options = { config: { cwd: root, rootDir: root }, configString: '{}', instrument: false };
+const key = () => createTransformer().getCacheKey(fs.readFileSync(file, 'utf8'), file, options);
+const keys = { before: key(), again: key() };
+for (const changed of process.argv.slice(1)) {
+  fs.appendFileSync(path.join(root, changed), '\\n// changed\\n');
+  keys[changed] = key();
+}
+process.stdout.write(JSON.stringify(keys));
+`;
+
+describe("Jest's transform cache", () => {
+  test('a change to the settings or to any code that embeds them gives every file a new cache key', () => {
+    const projectRoot = path.resolve(__dirname, '..');
+    const copy = fs.mkdtempSync(path.join(folder, 'cache-key-'));
+    const copied = [
+      'babel.config.js',
+      ...fs.readdirSync(__dirname).map((name) => `babel/${name}`),
+      ...DECIDING_SOURCES.map((file: string) => path.relative(projectRoot, file)),
+    ];
+    for (const name of new Set(copied))
+      fs.cpSync(path.join(projectRoot, name), path.join(copy, name));
+    fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+    fs.writeFileSync(path.join(copy, 'settings.env'), 'ENABLE_HTTP_FALLBACK=false\n');
+    const changed = ['settings.env', 'babel/app-settings.ts', 'src/core/env/parse-dotenv.ts'];
+    const result = spawnSync(process.execPath, ['-e', CACHE_KEY_PROBE, ...changed], {
+      cwd: copy,
+      encoding: 'utf8',
+      env: { ...without(process.env, ENVIRONMENT), TOVIRA_DOTENV: 'settings.env' },
+    });
+    if (result.status !== 0) throw new Error(`probe failed: ${result.stderr}`);
+    const keys: Record<string, string> = JSON.parse(result.stdout);
+    expect(keys.again).toBe(keys.before);
+    expect(new Set([keys.before, ...changed.map((name) => keys[name])]).size).toBe(
+      1 + changed.length,
+    );
   });
 });

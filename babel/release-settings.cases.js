@@ -436,6 +436,14 @@ const RELEASE_SETTINGS_CASES = [
     loads: { ...DEFAULTS, ENABLE_HTTP_FALLBACK: ' off\\n' },
   },
   {
+    title:
+      'a quote beside a leading space and a backslash before n: only single quotes, escaped, read it back',
+    bundle: 'android-dev',
+    dotenv: "ENABLE_HTTP_FALLBACK=' it\\'s \\n'\n",
+    refused: [],
+    loads: { ...DEFAULTS, ENABLE_HTTP_FALLBACK: " it's \\n" },
+  },
+  {
     title: 'references to other keys, resolved as the app resolves them',
     bundle: 'jest-android',
     dotenv:
