@@ -381,3 +381,58 @@ describe("Jest's transform cache", () => {
     );
   });
 });
+
+// The embedding as a user who may not read the settings file. Root reads any file, so as root the probe runs without
+// the two capabilities that let it (setpriv, from util-linux).
+const UNREADABLE_PROBE = `
+const { transformSync } = require('@babel/core');
+const embedDotenv = require('./babel/embed-dotenv');
+const caller = { name: 'metro', platform: 'android', isDev: false };
+try {
+  transformSync('__embeddedDotenvText();', { babelrc: false, configFile: false, caller, plugins: [embedDotenv] });
+  process.stdout.write('built');
+} catch (error) {
+  process.stdout.write(error.message);
+}
+`;
+
+describe('a settings file this user may not read', () => {
+  const asUserWithoutReadRights = (env: NodeJS.ProcessEnv) => {
+    const node = [process.execPath, '-e', UNREADABLE_PROBE];
+    const [command, ...args] =
+      process.getuid?.() === 0
+        ? ['setpriv', '--bounding-set', '-dac_override,-dac_read_search', '--', ...node]
+        : node;
+    const result = spawnSync(command, args, {
+      cwd: path.resolve(__dirname, '..'),
+      encoding: 'utf8',
+      env,
+    });
+    if (result.status !== 0) throw new Error(`probe failed: ${result.error ?? result.stderr}`);
+    return result.stdout;
+  };
+
+  test.each([
+    [
+      'a release refuses it, naming the file',
+      undefined,
+      'A release Android bundle refuses these settings:\n- the settings file ',
+    ],
+    ["the project's own build fails on it", '1', ''],
+  ])('%s, as unreadable and never as missing', (_title, local, refusal) => {
+    const file = path.join(fs.mkdtempSync(path.join(folder, 'unreadable-')), '.env');
+    fs.writeFileSync(
+      file,
+      'BACKEND_PROD_URL=https://directorio.example\nENABLE_HTTP_FALLBACK=false\n',
+    );
+    fs.chmodSync(file, 0o000);
+    const env = {
+      ...without(process.env, ENVIRONMENT),
+      TOVIRA_DOTENV: file,
+      TOVIRA_LOCAL_BUILD: local,
+    };
+    const failure = asUserWithoutReadRights(env);
+    expect(failure).toContain(`${refusal}${file} cannot be read: permission denied (EACCES)`);
+    expect(failure).not.toMatch(/missing|not found/);
+  });
+});
