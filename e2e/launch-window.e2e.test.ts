@@ -11,9 +11,9 @@ const SCRIPT_DELAY_MS = 2000;
 // Runs in the page as written: a test transform must not rewrite it into helpers the page does not have.
 const PIXEL_DIFFERENCE = `async ({ a, b, limit }) => {
   const pixels = async (source) => {
-    const image = new Image();
-    image.src = 'data:image/png;base64,' + source;
-    await image.decode();
+    // Decoded from bytes, not loaded from a data: address, which the app's policy refuses.
+    const bytes = Uint8Array.from(atob(source), (c) => c.charCodeAt(0));
+    const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
     const canvas = new OffscreenCanvas(image.width, image.height);
     const context = canvas.getContext('2d');
     context.drawImage(image, 0, 0);

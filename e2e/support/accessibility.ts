@@ -28,7 +28,8 @@ interface AxeResult {
  */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => 'axe' in globalThis))) {
-    await page.addScriptTag({ content: axeSource });
+    // Run by the browser's debugging protocol, which the app's policy leaves alone; a script tag it refuses.
+    await page.evaluate(axeSource);
   }
   const result = await page.evaluate(
     (tags) =>

@@ -43,9 +43,9 @@ export async function contrastUnder(
   // helpers the page lacks.
   return page.evaluate(
     (input) =>
-      fetch(`data:image/png;base64,${input.picture}`)
-        .then((response) => response.blob())
-        .then((blob) => createImageBitmap(blob))
+      // Decoded from bytes, not fetched from a data: address, which the app's policy refuses.
+      Promise.resolve(Uint8Array.from(atob(input.picture), (c) => c.charCodeAt(0)))
+        .then((bytes) => createImageBitmap(new Blob([bytes], { type: 'image/png' })))
         .then((bitmap) => {
           const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
           const context = canvas.getContext('2d')!;
