@@ -10,6 +10,8 @@ const {
   watchFirstPaint,
   answerToFirstPaintMs,
   median,
+  withOpened,
+  runAlone,
 } = require('./support');
 
 const RUNS = 5;
@@ -61,7 +63,8 @@ async function startBackend(directoryPort) {
         },
       ],
     });
-    return { moodle, directory };
+    const close = () => Promise.all([directory.close(), moodle.close()]).then(() => {});
+    return { moodle, directory, close };
   } catch (error) {
     await moodle.close();
     throw error;
@@ -172,10 +175,10 @@ const megabytes = (bytes) => (bytes / (1024 * 1024)).toFixed(1);
 
 async function benchCourses() {
   const { dist, directoryPort } = await productionBuild();
-  const backend = await startBackend(directoryPort);
-  const app = await startStaticServer(dist);
-  const browser = await launchChromium(UNPACED_FRAMES);
-  try {
+  return withOpened(async (open) => {
+    await open(startBackend(directoryPort));
+    const app = await open(startStaticServer(dist));
+    const browser = await open(launchChromium(UNPACED_FRAMES));
     const bySize = {};
     for (const size of SIZES) {
       const runs = [];
@@ -223,12 +226,14 @@ async function benchCourses() {
         goal: '—',
       },
     ];
-  } finally {
-    await browser.close();
-    await app.close();
-    await backend.directory.close();
-    await backend.moodle.close();
-  }
+  });
 }
 
 module.exports = { benchCourses };
+
+if (require.main === module) {
+  runAlone(async () => {
+    for (const row of await benchCourses())
+      console.log(`| ${row.name} | ${row.value} ${row.unit} | ${row.goal} |`);
+  });
+}

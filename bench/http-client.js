@@ -3,7 +3,7 @@
 const path = require('path');
 const { readRequest, sendAnswer, startHttpServer } = require('../dev/http-support');
 const { requireTypeScript } = require('../tools/load-typescript');
-const { median } = require('./support');
+const { median, runAlone } = require('./support');
 
 const { createFetchHttpClient } = requireTypeScript(
   path.join(__dirname, '../src/core/http/fetch-http-client.ts'),
@@ -154,3 +154,10 @@ async function measureHttpClient() {
 }
 
 module.exports = { benchHttpClient };
+
+if (require.main === module) {
+  runAlone(async () => {
+    for (const row of await benchHttpClient())
+      console.log(`| ${row.name} | ${row.value} ${row.unit} | ${row.goal} |`);
+  });
+}

@@ -13,6 +13,8 @@ const {
   watchFirstPaint,
   answerToFirstPaintMs,
   median,
+  runAlone,
+  withOpened,
 } = require('./support');
 
 const RUNS = 5;
@@ -125,21 +127,17 @@ async function benchLongSiteName(dist, directoryPort) {
   const site = demoMoodleSite();
   site.siteName = 'Campus Virtual '.repeat(Math.ceil(SITE_NAME_BYTES / 15));
   const password = site.users.find((user) => user.username === 'student').password;
-  const moodle = await startMoodleSimulator(site);
-  const directory = await startTenantDirectory({
-    port: directoryPort,
-    organizations: demoOrganizations(moodle.url),
-  });
-  const app = await startStaticServer(dist);
-  const browser = await launchChromium();
-  try {
+  return withOpened(async (open) => {
+    const moodle = await open(startMoodleSimulator(site));
+    await open(
+      startTenantDirectory({ port: directoryPort, organizations: demoOrganizations(moodle.url) }),
+    );
+    const app = await open(startStaticServer(dist));
+    const browser = await open(launchChromium());
     const runs = [];
     for (let i = 0; i < RUNS; i += 1) runs.push(await signInOnce(browser, app.url, password));
     return median(runs);
-  } finally {
-    await browser.close();
-    await Promise.all([app.close(), directory.close(), moodle.close()]);
-  }
+  });
 }
 
 const longTask = (ms) => (ms < LONG_TASK_MS ? `< ${LONG_TASK_MS}` : ms.toFixed(0));
@@ -147,22 +145,15 @@ const longTask = (ms) => (ms < LONG_TASK_MS ? `< ${LONG_TASK_MS}` : ms.toFixed(0
 async function benchLargeAnswer() {
   const { dist, directoryPort } = await productionBuild();
   const organizations = largeOrganizationList();
-  const app = await startStaticServer(dist);
   const runs = [];
-  try {
-    const directory = await startTenantDirectory({ port: directoryPort, organizations });
-    const browser = await launchChromium();
-    try {
-      for (let i = 0; i < RUNS; i += 1) {
-        runs.push(await measureOnce(browser, app.url, directory, organizations[0].name));
-      }
-    } finally {
-      await browser.close();
-      await directory.close();
+  await withOpened(async (open) => {
+    const app = await open(startStaticServer(dist));
+    const directory = await open(startTenantDirectory({ port: directoryPort, organizations }));
+    const browser = await open(launchChromium());
+    for (let i = 0; i < RUNS; i += 1) {
+      runs.push(await measureOnce(browser, app.url, directory, organizations[0].name));
     }
-  } finally {
-    await app.close();
-  }
+  });
   const signInLongestMs = await benchLongSiteName(dist, directoryPort);
   return [
     {
@@ -195,7 +186,8 @@ async function benchLargeAnswer() {
 module.exports = { benchLargeAnswer };
 
 if (require.main === module) {
-  benchLargeAnswer().then((rows) => {
-    for (const row of rows) console.log(`| ${row.name} | ${row.value} ${row.unit} | ${row.goal} |`);
+  runAlone(async () => {
+    for (const row of await benchLargeAnswer())
+      console.log(`| ${row.name} | ${row.value} ${row.unit} | ${row.goal} |`);
   });
 }

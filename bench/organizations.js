@@ -9,6 +9,7 @@ const {
   watchFirstPaint,
   answerToFirstPaintMs,
   median,
+  runAlone,
 } = require('./support');
 
 const RUNS = 7;
@@ -158,7 +159,8 @@ async function benchOrganizations() {
 module.exports = { benchOrganizations, benchOrganizationList };
 
 if (require.main === module) {
-  benchOrganizations().then((rows) => {
-    for (const row of rows) console.log(`| ${row.name} | ${row.value} ${row.unit} | ${row.goal} |`);
+  runAlone(async () => {
+    for (const row of await benchOrganizations())
+      console.log(`| ${row.name} | ${row.value} ${row.unit} | ${row.goal} |`);
   });
 }

@@ -8,7 +8,7 @@ const { benchOrganizations } = require('./organizations');
 const { benchStartup } = require('./startup');
 const { benchStartupToList } = require('./startup-to-list');
 const { benchTaps } = require('./taps');
-const { chromiumVersion } = require('./support');
+const { chromiumVersion, runAlone } = require('./support');
 
 // One after another: the browser benchmarks share the directory's port and would disturb each other's timings.
 const BENCHMARKS = [
@@ -38,7 +38,4 @@ async function main() {
     console.log(`| ${row.name} | ${row.value} ${row.unit} | ${row.goal} | ${row.today ?? '—'} |`);
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runAlone(main);

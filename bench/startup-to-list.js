@@ -4,7 +4,14 @@
 // Playwright's own waiting polls and would hide what happens between its polls.
 const { startTenantDirectory } = require('../dev/tenant-directory');
 const { benchOrganizationList } = require('./organizations');
-const { launchChromium, productionBuild, startStaticServer, median } = require('./support');
+const {
+  launchChromium,
+  productionBuild,
+  startStaticServer,
+  median,
+  runAlone,
+  withOpened,
+} = require('./support');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const RATES = [1, 4];
@@ -138,11 +145,11 @@ async function benchStartupToList() {
   const { dist, directoryPort } = await productionBuild();
   const organizations = benchOrganizationList();
   const firstName = organizations[0].name;
-  const server = await startStaticServer(dist);
-  const directory = await startTenantDirectory({ port: directoryPort, organizations });
-  const browser = await launchChromium();
   const rows = [];
-  try {
+  await withOpened(async (open) => {
+    const server = await open(startStaticServer(dist));
+    await open(startTenantDirectory({ port: directoryPort, organizations }));
+    const browser = await open(launchChromium());
     // Warms the server's file cache, not the browser's.
     await measureOnce(browser, server.url, 1, firstName);
     for (const rate of RATES) {
@@ -161,18 +168,15 @@ async function benchStartupToList() {
         });
       }
     }
-  } finally {
-    await browser.close();
-    await directory.close();
-    await server.close();
-  }
+  });
   return rows;
 }
 
 module.exports = { benchStartupToList };
 
 if (require.main === module) {
-  benchStartupToList().then((rows) => {
-    for (const row of rows) console.log(`| ${row.name} | ${row.value} ${row.unit} | ${row.goal} |`);
+  runAlone(async () => {
+    for (const row of await benchStartupToList())
+      console.log(`| ${row.name} | ${row.value} ${row.unit} | ${row.goal} |`);
   });
 }

@@ -13,6 +13,8 @@ const {
   filesUnder,
   gzippedBytes,
   median,
+  runAlone,
+  withOpened,
 } = require('./support');
 
 const PAINT_RUNS = { 1: 9, 4: 7 };
@@ -185,20 +187,17 @@ async function benchStartup() {
   const { dist } = await productionBuild();
   fs.mkdirSync(path.join(dist, path.dirname(STATIC_PAGE)), { recursive: true });
   fs.writeFileSync(path.join(dist, STATIC_PAGE), staticHtml());
-  const server = await startStaticServer(dist);
-  const browser = await launchChromium();
   const rows = [];
-  try {
+  await withOpened(async (open) => {
+    const server = await open(startStaticServer(dist));
+    const browser = await open(launchChromium());
     const staticUrl = `${server.url}/${STATIC_PAGE}`;
     // Warms the server's file cache, not the browser's.
     await paintTimesMs(browser, server.url, 1, { contentful: true });
     await paintTimesMs(browser, staticUrl, 1, { contentful: false });
     rows.push(...(await paintRows(browser, server.url, staticUrl)));
     rows.push(...(await busyRows(browser, server.url)));
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
   const scripts = scriptBytes(dist);
   const fonts = fontBytes(dist);
   rows.push(
@@ -228,7 +227,8 @@ async function benchStartup() {
 module.exports = { benchStartup };
 
 if (require.main === module) {
-  benchStartup().then((rows) => {
-    for (const row of rows) console.log(`| ${row.name} | ${row.value} ${row.unit} | ${row.goal} |`);
+  runAlone(async () => {
+    for (const row of await benchStartup())
+      console.log(`| ${row.name} | ${row.value} ${row.unit} | ${row.goal} |`);
   });
 }

@@ -1,5 +1,5 @@
 // Shared pieces of the benchmarks: a production web build, a loopback server for it, the machine's Chromium,
-// and the in-page timing of a first paint.
+// the in-page timing of a first paint, and how a benchmark closes what it opened and ends.
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
@@ -85,6 +85,62 @@ async function answerToFirstPaintMs({ answerPath, since = 0 }) {
   return painted - answer.responseEnd;
 }
 
+/**
+ * Runs `body` with `open`, which waits for a server or browser to start and keeps it; everything opened is closed,
+ * newest first, once `body` ends, also when it or a later start failed.
+ */
+async function withOpened(body) {
+  const opened = [];
+  const open = async (starting) => {
+    const part = await starting;
+    opened.push(part);
+    return part;
+  };
+  try {
+    return await body(open);
+  } finally {
+    const closed = [];
+    for (const part of opened.reverse()) closed.push(await Promise.allSettled([part.close()]));
+    const failed = closed.flat().find((result) => result.status === 'rejected');
+    if (failed) throw failed.reason;
+  }
+}
+
+// Long enough for sockets and a browser's process to finish closing; a benchmark's run takes far longer.
+const IDLE_EXIT_MS = 5000;
+
+/** What keeps this process alive, in words: each open handle's kind, and its address when it has one. */
+function openHandles() {
+  return process
+    ._getActiveHandles()
+    .filter((handle) => ![process.stdin, process.stdout, process.stderr].includes(handle))
+    .map((handle) => {
+      const address = typeof handle.address === 'function' ? handle.address() : null;
+      const where = address?.port ? ` on ${address.address}:${address.port}` : '';
+      return `${handle.constructor.name}${where}`;
+    });
+}
+
+/**
+ * A benchmark run as its own program (`node bench/<name>.js`, `npm run bench`): `task` measures and prints. The
+ * process then ends by itself with status 0, everything being closed; a failure ends it with 1, and so does
+ * anything still open a few seconds after the figures, named on stderr, instead of a run that never ends.
+ */
+function runAlone(task) {
+  task().then(
+    () => {
+      setTimeout(() => {
+        console.error(`The benchmark left open: ${openHandles().join(', ') || 'unknown handles'}`);
+        process.exit(1);
+      }, IDLE_EXIT_MS).unref();
+    },
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -101,4 +157,6 @@ module.exports = {
   watchFirstPaint,
   answerToFirstPaintMs,
   median,
+  withOpened,
+  runAlone,
 };

@@ -10,7 +10,14 @@ const { demoMoodleSite } = require('../dev/demo-data');
 const { startMoodleSimulator } = require('../dev/moodle-simulator');
 const { startTenantDirectory } = require('../dev/tenant-directory');
 const { benchOrganizationList } = require('./organizations');
-const { launchChromium, productionBuild, startStaticServer, median } = require('./support');
+const {
+  launchChromium,
+  productionBuild,
+  startStaticServer,
+  median,
+  runAlone,
+  withOpened,
+} = require('./support');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // BENCH_RATES=4 and BENCH_SESSIONS=list500,idle narrow a run down while working on one tap.
@@ -331,19 +338,14 @@ async function runSession(browser, name, rate, tree, backend) {
   }
 }
 
-async function startBackend(directoryPort) {
+async function startBackend(open, directoryPort) {
   const site = demoMoodleSite({});
-  const moodle = await startMoodleSimulator({ ...site, port: 0 });
+  const moodle = await open(startMoodleSimulator({ ...site, port: 0 }));
   const organizations = benchOrganizationList().map((organization, index) =>
     index === 0 ? { ...organization, moodleUrl: moodle.url } : organization,
   );
-  try {
-    const directory = await startTenantDirectory({ port: directoryPort, organizations });
-    return { moodle, directory, organizations };
-  } catch (error) {
-    await moodle.close();
-    throw error;
-  }
+  const directory = await open(startTenantDirectory({ port: directoryPort, organizations }));
+  return { moodle, directory, organizations };
 }
 
 /** The older tree's own production build, made by its own tools, asking the same directory. */
@@ -367,14 +369,12 @@ const NO_LONG_TASK = 'none over 50';
 async function benchTaps() {
   const { dist, directoryPort } = await productionBuild();
   const baselineCheckout = process.env.BENCH_BASELINE;
-  const backend = await startBackend(directoryPort);
-  const servers = [];
-  const browser = await launchChromium();
-  try {
-    const trees = [{ label: 'this tree', url: (await startStaticServer(dist)).url }];
+  return withOpened(async (open) => {
+    const backend = await startBackend(open, directoryPort);
+    const browser = await open(launchChromium());
+    const trees = [{ label: 'this tree', url: (await open(startStaticServer(dist))).url }];
     if (baselineCheckout) {
-      const server = await startStaticServer(baselineBuild(baselineCheckout, directoryPort));
-      servers.push(server);
+      const server = await open(startStaticServer(baselineBuild(baselineCheckout, directoryPort)));
       trees.push({ label: `before (${path.basename(baselineCheckout)})`, url: server.url });
     }
     // Warms the servers' file caches, not the browser's.
@@ -397,12 +397,7 @@ async function benchTaps() {
       }
     }
     return rowsOf(trees, figures);
-  } finally {
-    await browser.close();
-    for (const server of servers) await server.close();
-    await backend.directory.close();
-    await backend.moodle.close();
-  }
+  });
 }
 
 /** One row per tap and rate: this tree's click duration, its answer, the earlier figure and the older tree's. */
@@ -452,16 +447,11 @@ function rowsOf(trees, figures) {
 module.exports = { benchTaps };
 
 if (require.main === module) {
-  benchTaps().then(
-    (rows) => {
-      console.log('\n| tap | figure | goal | today |');
-      console.log('| --- | --- | --- | --- |');
-      for (const row of rows)
-        console.log(`| ${row.name} | ${row.value} ${row.unit} | ${row.goal} | ${row.today} |`);
-    },
-    (error) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
+  runAlone(async () => {
+    const rows = await benchTaps();
+    console.log('\n| tap | figure | goal | today |');
+    console.log('| --- | --- | --- | --- |');
+    for (const row of rows)
+      console.log(`| ${row.name} | ${row.value} ${row.unit} | ${row.goal} | ${row.today} |`);
+  });
 }
