@@ -94,7 +94,7 @@ gradle.taskGraph.whenReady { graph ->
     def refused, source, advice
     if (injected.values().every { value -> value != null }) {
         refused = toviraKeyRefusals(injected + [storeFile: new File(injected.storeFile.toString())], injectedSettings)
-        source = 'the injected signing properties, which sign every variant'
+        source = 'the injected signing properties (which sign every variant)'
         advice = 'Give ${inWords(INJECTED_PROPERTIES)} the upload key, or leave them out and set ${NAMED}.'
     } else {
         def config = android.buildTypes.release.signingConfig
