@@ -13,8 +13,8 @@ const { checkSigningCases, SIGNING_CASES } = require('./run-cases') as {
   SIGNING_CASES: unknown[];
 };
 
-// A machine without gradle: a newcomer's must not go red, a CI machine must.
-describe('the signing cases on a machine without gradle', () => {
+// A machine without gradle or keytool: a newcomer's must not go red, a CI machine must.
+describe('the signing cases on a machine without gradle or keytool', () => {
   const saved = { PATH: process.env.PATH, CI: process.env.CI };
   afterEach(() => {
     process.env.PATH = saved.PATH;
@@ -47,17 +47,8 @@ describe('the signing cases on a machine without gradle', () => {
     for (const { what } of notRun)
       expect(what).toBe(`${SIGNING_CASES.length} release signing cases`);
   });
-});
 
-// A gradle whose Java runtime came without the JDK's keytool cannot make the cases' keystores.
-describe('the signing cases on a machine with gradle but no keytool', () => {
-  const saved = { PATH: process.env.PATH, CI: process.env.CI };
-  afterEach(() => {
-    process.env.PATH = saved.PATH;
-    if (saved.CI === undefined) delete process.env.CI;
-    else process.env.CI = saved.CI;
-  });
-
+  // A gradle whose Java runtime came without the JDK's keytool cannot make the cases' keystores.
   it('fails under CI, naming keytool alone', async () => {
     const bin = fs.mkdtempSync(path.join(os.tmpdir(), 'tovira-no-keytool-'));
     fs.writeFileSync(path.join(bin, 'gradle'), '#!/bin/sh\nexit 0\n', { mode: 0o755 });
