@@ -1,12 +1,16 @@
+import http from 'http';
+import type { AddressInfo } from 'net';
 import type { Page } from 'playwright-core';
 
-import { setUpBrowserTests } from './support/harness';
+import { setUpBrowserTests, type WebApp } from './support/harness';
 
 const e2e = setUpBrowserTests({ build: 'production' });
 
 const LAUNCH = '#tovira-launch';
 // How long the app's script is held back where a test makes it arrive late.
 const SCRIPT_DELAY_MS = 2000;
+// How far a start is pushed apart from its first frame where a test makes the launch script or that frame late.
+const HOLD_MS = 1200;
 
 // Runs in the page as written: a test transform must not rewrite it into helpers the page does not have.
 const PIXEL_DIFFERENCE = `async ({ a, b, limit }) => {
@@ -36,6 +40,62 @@ const PIXEL_DIFFERENCE = `async ({ a, b, limit }) => {
 function differingShare(page: Page, before: Buffer, after: Buffer, limit = 24): Promise<number> {
   const args = { a: before.toString('base64'), b: after.toString('base64'), limit };
   return page.evaluate(`(${PIXEL_DIFFERENCE})(${JSON.stringify(args)})`) as Promise<number>;
+}
+
+/**
+ * The app as its server sends it, but with index.html in two parts `holdMs` apart: the launch window's markup, and
+ * then its script and the app's, as a slow network delivers them.
+ */
+async function startHeldPageServer(appUrl: string, holdMs: number): Promise<WebApp> {
+  const server = http.createServer((request, response) => {
+    void (async () => {
+      const upstream = await fetch(new URL(request.url ?? '/', appUrl));
+      const type = upstream.headers.get('content-type') ?? 'application/octet-stream';
+      const body = Buffer.from(await upstream.arrayBuffer());
+      response.writeHead(upstream.status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+      const page = body.toString('utf8');
+      const script = page.indexOf('<script>');
+      if (!type.startsWith('text/html') || script === -1) {
+        response.end(body);
+        return;
+      }
+      response.write(page.slice(0, script));
+      setTimeout(() => response.end(page.slice(script)), holdMs);
+    })().catch(() => response.destroy());
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+interface ReplacementMarks {
+  heldUntil?: number;
+  replaced?: number;
+}
+
+/**
+ * In the page, before its scripts: notes when the startup screen leaves the page and, with `holdMs`, holds the
+ * main thread that long once the parser is past the launch script (at the app's script tag), before any frame.
+ */
+function watchReplacement({ holdMs }: { holdMs: number }) {
+  const marks: ReplacementMarks = {};
+  (window as unknown as { __replacement: ReplacementMarks }).__replacement = marks;
+  let shown = false;
+  new MutationObserver(() => {
+    if (holdMs > 0 && marks.heldUntil === undefined && document.querySelector('script[src]')) {
+      const until = performance.now() + holdMs;
+      while (performance.now() < until) {
+        // busy, as a long task before the first frame is
+      }
+      marks.heldUntil = performance.now();
+    }
+    const startup = document.querySelector('[data-testid="startup-content"]');
+    if (startup) shown = true;
+    else if (shown && marks.replaced === undefined) marks.replaced = performance.now();
+  }).observe(document, { childList: true, subtree: true });
 }
 
 describe('the launch window in index.html', () => {
@@ -125,6 +185,41 @@ describe('the launch window in index.html', () => {
     } finally {
       await page.close();
     }
+  });
+
+  describe.each([
+    ['the launch script runs late, after the first frame', 'script'],
+    ['the first frame comes late, after the launch script', 'frame'],
+  ] as const)('when %s', (_case, late) => {
+    test.each(['no-preference', 'reduce'] as const)(
+      'the startup screen leaves three seconds after the first paint (motion: %s)',
+      async (reducedMotion) => {
+        const server = late === 'script' ? await startHeldPageServer(e2e.app.url, HOLD_MS) : null;
+        const context = await e2e.browser.newContext({
+          viewport: { width: 412, height: 915 },
+          reducedMotion,
+        });
+        try {
+          const page = await context.newPage();
+          await page.addInitScript(watchReplacement, { holdMs: late === 'frame' ? HOLD_MS : 0 });
+          const appUrl = (server ?? e2e.app).url;
+          await page.goto(appUrl, { waitUntil: 'commit' });
+          await page.waitForURL(`${appUrl}/org-select`, { timeout: 10000 });
+          const { firstPaint, heldUntil, replaced } = await page.evaluate(() => ({
+            ...(window as unknown as { __replacement: ReplacementMarks }).__replacement,
+            firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime,
+          }));
+          // The page did what the case says: painted during the held network, or only after the held thread.
+          if (late === 'script') expect(firstPaint).toBeLessThan(HOLD_MS);
+          else expect(firstPaint).toBeGreaterThan(heldUntil!);
+          // Counted from when the launch script ran, the replacement would be a whole hold away from this.
+          expect(Math.abs(replaced! - (firstPaint! + 3000))).toBeLessThan(HOLD_MS / 2);
+        } finally {
+          await context.close();
+          await server?.close();
+        }
+      },
+    );
   });
 
   test('leaves other addresses to the app at once', async () => {
