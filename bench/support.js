@@ -31,6 +31,19 @@ function productionBuild() {
   return built;
 }
 
+/**
+ * An older checkout's own production build (its own tools and node_modules), asking the same directory, for a
+ * benchmark that measures it beside this tree in the same sitting (BENCH_BASELINE=<checkout>).
+ */
+function baselineBuild(checkout, directoryPort) {
+  const { buildWeb: buildOlder } = require(path.resolve(checkout, 'tools/build-web'));
+  return buildOlder({
+    envFile: 'e2e/fixtures/e2e.env',
+    outDir: 'dist-bench',
+    directoryUrl: `http://127.0.0.1:${directoryPort}`,
+  });
+}
+
 function filesUnder(dir, extension) {
   return fs
     .readdirSync(dir, { recursive: true })
@@ -151,6 +164,7 @@ module.exports = {
   launchChromium,
   chromiumVersion: chromium.chromiumVersion,
   productionBuild,
+  baselineBuild,
   startStaticServer,
   filesUnder,
   gzippedBytes,

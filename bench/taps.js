@@ -13,6 +13,7 @@ const { benchOrganizationList } = require('./organizations');
 const {
   launchChromium,
   productionBuild,
+  baselineBuild,
   startStaticServer,
   median,
   runAlone,
@@ -346,16 +347,6 @@ async function startBackend(open, directoryPort) {
   );
   const directory = await open(startTenantDirectory({ port: directoryPort, organizations }));
   return { moodle, directory, organizations };
-}
-
-/** The older tree's own production build, made by its own tools, asking the same directory. */
-function baselineBuild(checkout, directoryPort) {
-  const { buildWeb } = require(path.resolve(checkout, 'tools/build-web'));
-  return buildWeb({
-    envFile: 'e2e/fixtures/e2e.env',
-    outDir: 'dist-bench',
-    directoryUrl: `http://127.0.0.1:${directoryPort}`,
-  });
 }
 
 // A click under the Event Timing API's lowest threshold has no entry and counts as 0; so does a watch with no
