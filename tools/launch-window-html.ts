@@ -143,15 +143,16 @@ function markup(): string {
 // Only the startup's own address begins with the startup screen; any other leaves the launch window at once.
 // The startup's clock starts at the launch window's first painted frame, not when this script runs: the parser may
 // reach it well after that frame (a slow network), or well before it (a long task holds the frame back). A frame
-// already painted is in the paint timings; otherwise the next frame is the first, and a paint the browser reports
-// late moves the mark back to it.
+// already painted is in the paint timings; otherwise the next frame is the first, taken as it is made (its own
+// timestamp is when it was due, which a long task can leave far behind), and a paint the browser reports late moves
+// the mark back to it.
 // An app script that fails to load, or throws with no one to catch it (the app's scope prevents what it handles),
 // leaves no one to take the launch window down: it goes itself.
 function script(): string {
   return [
     `(function(){var l=document.getElementById('${LAUNCH_WINDOW_ID}');if(location.pathname!=='/'){l.remove();return;}`,
     `var h=document.documentElement;function m(t){var s=Number(h.getAttribute('${LAUNCH_START_ATTRIBUTE}'));if(!(s>0&&s<=t))h.setAttribute('${LAUNCH_START_ATTRIBUTE}',String(t));}`,
-    `var p=performance.getEntriesByName('first-paint')[0];if(p)m(p.startTime);else{requestAnimationFrame(m);`,
+    `var p=performance.getEntriesByName('first-paint')[0];if(p)m(p.startTime);else{requestAnimationFrame(function(){m(performance.now());});`,
     `if(self.PerformanceObserver)new PerformanceObserver(function(e,o){o.disconnect();m(e.getEntries()[0].startTime);}).observe({type:'paint'});}`,
     `function f(e){if(!l.isConnected){removeEventListener('error',f,true);return;}`,
     `if(!(e instanceof ErrorEvent)&&!(e.target&&e.target.tagName==='SCRIPT'))return;`,
