@@ -16,14 +16,12 @@ const SLOW_FIRST_COMMIT_MS = 800;
 const START_SLACK_MS = 400;
 
 interface StartMarks {
-  launchStart?: number;
   replaced?: number;
 }
 
 /**
  * In the page, before its scripts: remembers an earlier choice, holds the main thread for a while right after the
- * startup screen's first commit (as a slow phone does), and notes when the launch window's clock started and when
- * the startup screen left the page.
+ * startup screen's first commit (as a slow phone does), and notes when the startup screen left the page.
  */
 function slowStartWatch({ storeKey, remembered, holdMs }: Record<string, string | number>) {
   localStorage.setItem(String(storeKey), String(remembered));
@@ -31,13 +29,6 @@ function slowStartWatch({ storeKey, remembered, holdMs }: Record<string, string 
   (window as unknown as { __startMarks: StartMarks }).__startMarks = marks;
   let seen = false;
   new MutationObserver(() => {
-    const launch = document.getElementById('tovira-launch');
-    if (launch && marks.launchStart === undefined) {
-      marks.launchStart = -1;
-      void launch
-        .getAnimations({ subtree: true })[0]
-        ?.ready.then((animation) => (marks.launchStart = Number(animation.startTime)));
-    }
     const startup = document.querySelector('[data-testid="startup-content"]');
     if (startup && !seen) {
       seen = true;
@@ -72,9 +63,11 @@ describe('from the startup screen to the organization list in the browser', () =
     expect(await storedValue(page, 'selected_organization')).toBe(REMEMBERED);
 
     await page.getByText('Universidad Andina de Ciencias').waitFor({ timeout: 8000 });
-    const marks = await page.evaluate(
-      () => (window as unknown as { __startMarks: StartMarks }).__startMarks,
-    );
+    // The launch window marks its first painted frame, where the startup's clock starts.
+    const marks = await page.evaluate(() => ({
+      ...(window as unknown as { __startMarks: StartMarks }).__startMarks,
+      launchStart: Number(document.documentElement.getAttribute('data-launch-start')),
+    }));
     expect(marks.launchStart).toBeGreaterThan(0);
     // Three seconds on the launch window's clock, not three seconds from the late first commit.
     expect(marks.replaced! - marks.launchStart!).toBeGreaterThanOrEqual(3000);
