@@ -20,9 +20,10 @@ function readDotenv(root) {
 /** A settings file that is there but cannot be read as one: a folder, or a file this user may not read. */
 class UnreadableSettingsError extends Error {
   constructor(file, cause) {
-    super(`${file} ${unreadableReason(cause)}`, { cause });
+    const reason = unreadableReason(cause);
+    super(`${file} ${reason}`, { cause });
     this.file = file;
-    this.reason = unreadableReason(cause);
+    this.reason = reason;
   }
 }
 
