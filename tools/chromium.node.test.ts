@@ -78,21 +78,23 @@ describe('the Chromium tools/chromium.js picks', () => {
     });
   });
 
-  test('launchChromium starts the packaged one with its fonts, its libraries and the quiet flags', () => {
+  test("launchChromium starts the packaged one with its fonts, its libraries, the caller's settings and the quiet flags", () => {
     const record = path.join(dir, 'launched');
     fs.writeFileSync(
       path.join(packaged(), 'chromium'),
-      `#!/bin/sh\necho "fonts=$FONTCONFIG_PATH libs=$LD_LIBRARY_PATH $*" > ${record}\n`,
+      `#!/bin/sh\necho "fonts=$FONTCONFIG_PATH libs=$LD_LIBRARY_PATH tz=$TZ lang=$LANG $*" > ${record}\n`,
     );
     const result = run(
       ['-e', "require('./tools/chromium').launchChromium().catch(() => process.exit(3))"],
-      { PATH: 'offline' },
+      { PATH: 'offline', TZ: 'Pacific/Chatham', LANG: 'es_AR.UTF-8' },
     );
     // The stand-in is no browser: the launch fails once it has run.
     expect(result.status).toBe(3);
     const launched = fs.readFileSync(record, 'utf8');
     expect(launched).toMatch(
-      new RegExp(`^fonts=${packaged()} libs=${path.join(packaged(), 'lib')} `),
+      new RegExp(
+        `^fonts=${packaged()} libs=${path.join(packaged(), 'lib')} tz=Pacific/Chatham lang=es_AR.UTF-8 `,
+      ),
     );
     expect(launched).toContain('--disable-background-networking');
   });

@@ -24,6 +24,7 @@ describe('the signing cases on a machine without gradle or keytool', () => {
 
   it.each([
     { CI: undefined, failed: 0, notRun: 1 },
+    { CI: '0', failed: 0, notRun: 1 },
     { CI: 'false', failed: 0, notRun: 1 },
     { CI: 'true', failed: 1, notRun: 0 },
     { CI: '1', failed: 1, notRun: 0 },
