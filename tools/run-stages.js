@@ -12,11 +12,15 @@ const projectRoot = path.resolve(__dirname, '..');
 const seconds = (since) => ((performance.now() - since) / 1000).toFixed(1);
 
 /** Runs one stage; resolves with its exit status and everything it wrote, in the order it wrote it. */
-function runStage({ command }, env, scratch) {
+function runStage({ command, env: own }, env, scratch) {
   const [file, ...args] = typeof command === 'function' ? command(scratch) : command;
   return new Promise((resolve) => {
     const chunks = [];
-    const child = spawn(file, args, { cwd: projectRoot, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(file, args, {
+      cwd: projectRoot,
+      env: { ...env, ...own },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     child.stdout.on('data', (chunk) => chunks.push(chunk));
     child.stderr.on('data', (chunk) => chunks.push(chunk));
     child.on('error', (error) => {
@@ -60,10 +64,11 @@ function closingTotals(byLabel, failedStages) {
 }
 
 /**
- * `stages`: `{ name, command, needs?: [names], after?: [names] }`; `command` is `[file, ...args]`, or a function
- * of the run's scratch folder (which its stages share) giving them. A stage starts once the stages it `needs` have
- * passed and those it runs `after` have ended; it is skipped, and counts as failed, when one it needs failed. Each
- * stage's environment has `TEST_COUNTS_DIR`, where Jest's reporter leaves its counts. At most `TOVIRA_JOBS`
+ * `stages`: `{ name, command, needs?: [names], after?: [names], env? }`; `command` is `[file, ...args]`, or a
+ * function of the run's scratch folder (which its stages share) giving them. A stage starts once the stages it
+ * `needs` have passed and those it runs `after` have ended; it is skipped, and counts as failed, when one it needs
+ * failed. Each stage's environment is this process's with `TEST_COUNTS_DIR`, where Jest's reporter leaves its
+ * counts, and the stage's own `env` over it. At most `TOVIRA_JOBS`
  * stages run at once (tools/jobs.js). Exits with 1 when any stage failed.
  */
 async function runStages(stages) {

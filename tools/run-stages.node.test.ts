@@ -5,7 +5,13 @@ import path from 'path';
 
 // The runner as CI meets it: a command whose exit code and closing line are the verdict.
 
-type Stage = { name: string; command: string[]; needs?: string[]; after?: string[] };
+type Stage = {
+  name: string;
+  command: string[];
+  needs?: string[];
+  after?: string[];
+  env?: Record<string, string>;
+};
 type Run = { status: number | null; output: string; stdout: string; closing: string };
 
 const root = path.resolve(__dirname, '..');
@@ -145,6 +151,18 @@ const cases: Record<string, Case> = {
     status: 1,
     closing: 'total: 8 passed, 1 failed, 2 skipped',
   },
+  "a stage's own environment reaches it alone": {
+    stages: () =>
+      ['own', 'other'].map((name) => ({
+        name,
+        command: script(`console.log('${name} sees ' + process.env.STAGE_SETTING)`),
+        ...(name === 'own' ? { env: { STAGE_SETTING: 'set' } } : {}),
+      })),
+    env: { STAGE_SETTING: 'the caller' },
+    status: 0,
+    closing: 'total: 0 passed, 0 failed',
+    says: ['own sees set', 'other sees the caller'],
+  },
   'a stage ended by a signal': {
     stages: () => [{ name: 'jest', command: script("process.kill(process.pid, 'SIGKILL')") }],
     status: 1,
@@ -269,11 +287,11 @@ describe('npm run check and npm test', () => {
     // names the call that fails, STAND_IN_SLOW the one that takes 1.5 s.
     const standIn = [
       '#!/bin/sh',
-      'call="$(basename "$0") $*"',
+      'call="${TOVIRA_CHROMIUM:+TOVIRA_CHROMIUM=$TOVIRA_CHROMIUM }$(basename "$0") $*"',
       'echo "$call" >> "$STAND_IN_LOG"',
       'case "$*" in',
       `  jest*) printf '{"passed":2,"failed":%s,"skipped":0}' "$([ "$STAND_IN_FAIL" = jest ] && echo 1 || echo 0)" > "$TEST_COUNTS_DIR/jest.json" ;;`,
-      `  e2e/run.js*) printf '{"passed":3,"failed":0,"skipped":1}' > "$TEST_COUNTS_DIR/browser.json" ;;`,
+      `  e2e/run.js*) printf '{"passed":3,"failed":0,"skipped":1}' > "$TEST_COUNTS_DIR/\${TOVIRA_CHROMIUM:+packaged }browser.json" ;;`,
       'esac',
       '[ -n "$STAND_IN_SLOW" ] && case "$*" in "$STAND_IN_SLOW"*) sleep 1.5 ;; esac',
       'echo "ended: $call" >> "$STAND_IN_LOG"',
@@ -292,6 +310,7 @@ describe('npm run check and npm test', () => {
       STAND_IN_LOG: log,
       STAND_IN_FAIL: fail,
       STAND_IN_SLOW: slow,
+      TOVIRA_CHROMIUM: '',
     });
   const events = () => fs.readFileSync(log, 'utf8').trim().split('\n');
   const calls = () => events().filter((line) => !line.startsWith('ended: '));
@@ -318,8 +337,9 @@ describe('npm run check and npm test', () => {
         /^node tools\/check-android\.js$/,
         /^node e2e\/build\.js \S+$/,
         /^node e2e\/run\.js --builds \S+ --ci$/,
+        /^TOVIRA_CHROMIUM=package node e2e\/run\.js --builds \S+ --ci e2e\/contrast\.e2e\.test\.ts$/,
       ],
-      'total: 5 passed, 0 failed, 1 skipped',
+      'total: 8 passed, 0 failed, 2 skipped',
     ],
   ])(
     '%s runs each of its tools once and reads their counts',
@@ -334,14 +354,21 @@ describe('npm run check and npm test', () => {
   );
 
   // Jest's tests run beside nothing that takes every core; the browser tests, which time what they see, start
-  // alone, on the builds npm test made, once every other call has ended, however long it took.
+  // alone, on the builds npm test made, once every other call has ended, however long it took; their run on the
+  // packaged Chromium comes after them.
   const BROWSER_TESTS = 'the browser tests';
+  const PACKAGED_BROWSER_TESTS = 'the packaged browser tests';
   const browserTests = () => {
     const builds = /^node e2e\/build\.js (\S+)$/.exec(
       calls().find((line) => line.startsWith('node e2e/build.js')) ?? '',
     );
     return `node e2e/run.js --builds ${builds?.[1]} --ci`;
   };
+  const calledAs: Record<string, () => string> = {
+    [BROWSER_TESTS]: browserTests,
+    [PACKAGED_BROWSER_TESTS]: () => `TOVIRA_CHROMIUM=package ${browserTests()}`,
+  };
+  const callOf = (label: string) => calledAs[label]?.() ?? label;
   test.each<[string, string]>([
     ['npx jest --ci', 'node tools/check-android.js'],
     ['npx jest --ci', 'node e2e/build.js'],
@@ -349,18 +376,19 @@ describe('npm run check and npm test', () => {
     ['npm run --silent typecheck', BROWSER_TESTS],
     ['npm run --silent lint', BROWSER_TESTS],
     ['node tools/check-android.js', BROWSER_TESTS],
+    [BROWSER_TESTS, PACKAGED_BROWSER_TESTS],
   ])(
     'npm test: after a slow `%s` has ended, `%s` starts',
     async (slow, later) => {
-      const { status } = await entry('tools/run-all-tests.js', {
-        slow: slow.split(' ').slice(1).join(' '),
-      });
+      // STAND_IN_SLOW is matched against the call's arguments.
+      const slowArguments =
+        slow === BROWSER_TESTS ? 'e2e/run.js' : slow.split(' ').slice(1).join(' ');
+      const { status } = await entry('tools/run-all-tests.js', { slow: slowArguments });
       expect(status).toBe(0);
       const order = events();
-      const slowEnded = order.indexOf(`ended: ${slow}`);
-      const call = later === BROWSER_TESTS ? browserTests() : later;
+      const slowEnded = order.indexOf(`ended: ${callOf(slow)}`);
       expect(slowEnded).toBeGreaterThan(-1);
-      expect(order.findIndex((line) => line.startsWith(call))).toBeGreaterThan(slowEnded);
+      expect(order.findIndex((line) => line.startsWith(callOf(later)))).toBeGreaterThan(slowEnded);
     },
     60_000,
   );
@@ -368,12 +396,12 @@ describe('npm run check and npm test', () => {
   test.each<[string, string, string, string]>([
     ['npm run check', 'jest', 'tools/run-check.js', 'total: 2 passed, 1 failed'],
     ['npm run check', 'eslint', 'tools/run-check.js', 'total: 2 passed, 1 failed'],
-    ['npm test', 'jest', 'tools/run-all-tests.js', 'total: 5 passed, 1 failed, 1 skipped'],
+    ['npm test', 'jest', 'tools/run-all-tests.js', 'total: 8 passed, 1 failed, 2 skipped'],
     [
       'npm test',
       'run --silent typecheck',
       'tools/run-all-tests.js',
-      'total: 5 passed, 1 failed, 1 skipped',
+      'total: 8 passed, 1 failed, 2 skipped',
     ],
   ])(
     '%s fails when its `%s` call fails',
