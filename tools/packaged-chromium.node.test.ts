@@ -140,6 +140,9 @@ if (how === 'serves a damaged package') fs.truncateSync(browser, 20);
   );
 }
 
+// Each test starts Node several times, one of them a browser too: a budget for a busy machine.
+jest.setTimeout(120_000);
+
 describe('the packaged Chromium, fetched as a fresh machine fetches it', () => {
   let dir: string;
   let cache: string;
@@ -172,6 +175,7 @@ Object.defineProperty(process, 'arch', { value: arch });
     spawnSync(process.execPath, args, {
       cwd: root,
       encoding: 'utf8',
+      timeout: 60_000,
       env: {
         ...process.env,
         CHROMIUM_PATH: '',
@@ -259,6 +263,7 @@ const { launchChromium } = require('./tools/chromium');
 // The browser Playwright started: this process's child (the wrappers exec it).
 const childOf = (parent) =>
   fs.readdirSync('/proc').find((name) => {
+    if (!/^[0-9]+$/.test(name)) return false;
     try {
       return fs.readFileSync('/proc/' + name + '/stat', 'utf8').split(') ')[1].split(' ')[1] === String(parent);
     } catch {
