@@ -1,10 +1,11 @@
 // npm run dev: the demo backend and Expo's development server for the web, with Fast Refresh, all on loopback,
-// until Ctrl-C. Offline: Expo downloads nothing, and its own .env loading stays off (the app embeds dev/demo.env and the directory’s address).
+// until Ctrl-C, a signal to this process, or the end of the process that started it. Offline: Expo downloads nothing, and its own .env loading stays off (the app embeds dev/demo.env and the directory’s address).
 const { spawn } = require('child_process');
 const path = require('path');
 
 const { settingsFile } = require('../tools/build-web');
 const { demoPorts, startDemoBackend } = require('./demo-backend');
+const { endChild, stopOnSignalOrOrphan } = require('./lifetime');
 
 const projectRoot = path.resolve(__dirname, '..');
 
@@ -18,16 +19,27 @@ async function dev() {
   const { directoryPort, moodlePort, appPort } = demoPorts();
   const backend = await startDemoBackend({ directoryPort, moodlePort });
   // The development server bundles on request, so the settings it embeds name where the directory listens now.
+  // One file per app port: another development server (a test's) never rewrites this one's.
   const settings = settingsFile({
     envFile: 'dev/demo.env',
-    name: 'dev-server',
+    name: `dev-server-${appPort}`,
     directoryUrl: backend.directory.url,
   });
   console.log(`Tenant directory: ${backend.directory.url}/api/Tenants`);
   console.log(`Moodle simulator: ${backend.moodle.url} (users: admin, student, student300)\n`);
+  // Expo's own command, not npx's, which would leave it running when npx is signalled. It stays in this
+  // process group, so that it keeps the terminal for its keys.
   const expo = spawn(
-    'npx',
-    ['expo', 'start', '--web', '--host', 'localhost', '--port', String(appPort)],
+    process.execPath,
+    [
+      require.resolve('expo/bin/cli'),
+      'start',
+      '--web',
+      '--host',
+      'localhost',
+      '--port',
+      String(appPort),
+    ],
     {
       cwd: projectRoot,
       stdio: 'inherit',
@@ -46,13 +58,11 @@ async function dev() {
   const stop = async (code) => {
     if (stopping) return;
     stopping = true;
-    if (expo.exitCode === null) expo.kill('SIGINT');
-    await backend.close();
+    await Promise.all([endChild(expo), backend.close()]);
     process.exit(code);
   };
   expo.on('exit', (code) => stop(code ?? 0));
-  process.on('SIGINT', () => stop(0));
-  process.on('SIGTERM', () => stop(0));
+  stopOnSignalOrOrphan(() => stop(0));
 }
 
 dev().catch((error) => {

@@ -63,22 +63,45 @@ function lastDirectoryPort(name) {
   return port === undefined ? undefined : Number(port);
 }
 
-/** `expo export` for one platform into `outDir`; gives the output folder's full path. */
-function exportApp({ platform, envFile, outDir, dev = false, quiet = false }) {
-  const result = spawnSync('npx', exportArguments({ platform, outDir, dev }), {
-    cwd: projectRoot,
-    stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
-    env: exportEnvironment(envFile),
-  });
+/**
+ * The `expo export` of one platform into `outDir`, as a command and its spawn options, for a caller that runs it
+ * its own way; `outputDir` is the output folder's full path.
+ */
+function exportCommand({ platform, envFile, outDir, dev = false, quiet = false }) {
+  return {
+    command: 'npx',
+    args: exportArguments({ platform, outDir, dev }),
+    options: {
+      cwd: projectRoot,
+      stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+      env: exportEnvironment(envFile),
+    },
+    outputDir: path.resolve(projectRoot, outDir),
+  };
+}
+
+/** Runs an export command to its end; gives the output folder's full path. */
+function runExport({ command, args, options, outputDir }) {
+  const result = spawnSync(command, args, options);
   if (result.status !== 0)
-    throw new Error(`${platform} export into ${outDir} failed (${result.status ?? result.signal})`);
-  return path.resolve(projectRoot, outDir);
+    throw new Error(`${args.join(' ')} failed (${result.status ?? result.signal})`);
+  return outputDir;
+}
+
+/** `expo export` for one platform into `outDir`; gives the output folder's full path. */
+function exportApp(options) {
+  return runExport(exportCommand(options));
+}
+
+/** The command of a web export whose settings, with `directoryUrl`, ask the tenant directory at that address. */
+function webBuildCommand({ envFile, outDir, dev = false, directoryUrl }) {
+  const embedded = settingsFile({ envFile, name: outDir, directoryUrl });
+  return exportCommand({ platform: 'web', envFile: embedded, outDir, dev });
 }
 
 /** A web export; with `directoryUrl`, the settings of `envFile` ask the tenant directory at that address. */
-function buildWeb({ envFile, outDir, dev = false, directoryUrl }) {
-  const embedded = settingsFile({ envFile, name: outDir, directoryUrl });
-  return exportApp({ platform: 'web', envFile: embedded, outDir, dev });
+function buildWeb(options) {
+  return runExport(webBuildCommand(options));
 }
 
 module.exports = {
@@ -89,4 +112,5 @@ module.exports = {
   lastDirectoryPort,
   projectRoot,
   settingsFile,
+  webBuildCommand,
 };
