@@ -16,7 +16,14 @@ const { checkSigningCases, SIGNING_CASES } = require('./run-cases') as {
 // A machine without gradle or keytool: a newcomer's must not go red, a CI machine must.
 describe('the signing cases on a machine without gradle or keytool', () => {
   const saved = { PATH: process.env.PATH, CI: process.env.CI };
+  const emptyPath = (prefix: string) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+    made.push(dir);
+    return dir;
+  };
+  const made: string[] = [];
   afterEach(() => {
+    for (const dir of made.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
     process.env.PATH = saved.PATH;
     if (saved.CI === undefined) delete process.env.CI;
     else process.env.CI = saved.CI;
@@ -29,7 +36,7 @@ describe('the signing cases on a machine without gradle or keytool', () => {
     { CI: 'true', failed: 1, notRun: 0 },
     { CI: '1', failed: 1, notRun: 0 },
   ])('CI=$CI: $failed failed, $notRun not run, none passed', async (row) => {
-    process.env.PATH = fs.mkdtempSync(path.join(os.tmpdir(), 'tovira-no-gradle-'));
+    process.env.PATH = emptyPath('tovira-no-gradle-');
     if (row.CI === undefined) delete process.env.CI;
     else process.env.CI = row.CI;
     const checks: { ok: boolean; told: string }[] = [];
@@ -51,7 +58,7 @@ describe('the signing cases on a machine without gradle or keytool', () => {
 
   // A gradle whose Java runtime came without the JDK's keytool cannot make the cases' keystores.
   it('fails under CI, naming keytool alone', async () => {
-    const bin = fs.mkdtempSync(path.join(os.tmpdir(), 'tovira-no-keytool-'));
+    const bin = emptyPath('tovira-no-keytool-');
     fs.writeFileSync(path.join(bin, 'gradle'), '#!/bin/sh\nexit 0\n', { mode: 0o755 });
     process.env.PATH = bin;
     process.env.CI = 'true';
