@@ -90,7 +90,10 @@ function hostRefusal(hostname) {
     return ipv4Refusal(host);
   }
   const groups = ipv6Groups(host.slice(1, -1));
-  if (groups.slice(0, 7).every((group) => group === 0) && groups[7] === 1) return LOOPBACK;
+  if (groups.slice(0, 7).every((group) => group === 0)) {
+    if (groups[7] === 0) return UNSPECIFIED;
+    if (groups[7] === 1) return LOOPBACK;
+  }
   const carried = carriedIpv4(groups);
   const refusal = carried === null ? null : ipv4Refusal(carried);
   return refusal === null ? null : `${refusal} (${host} is ${carried} in IPv6 form)`;
