@@ -272,7 +272,7 @@ const verdict = (options) =>
 })();
 `;
 
-describe('the release guard under Metro', () => {
+describe('the release-settings check under Metro', () => {
   const settings = () => path.join(folder, 'metro.env');
   let probe: {
     loaded: string[];

@@ -1,4 +1,4 @@
-// The demo road as the README gives it: what npm start serves (the demo build, the demo backend on its own ports),
+// The demo as the README gives it: what npm start serves (the demo build, the demo backend on its own ports),
 // signed in inside the login page's frame.
 import { setUpBrowserTests } from './support/harness';
 
@@ -38,7 +38,7 @@ async function openLoginPage(): Promise<void> {
   await e2e.page.waitForURL(`${e2e.app.url}/login`);
 }
 
-describe('the demo road', () => {
+describe('the demo flow', () => {
   test('an organization opens its Moodle login page in the frame, and the user signs in there', async () => {
     const pageErrors: string[] = [];
     e2e.page.on('pageerror', (error) => pageErrors.push(String(error)));

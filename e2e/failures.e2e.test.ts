@@ -26,7 +26,7 @@ const storedSession = async () =>
 const storedOrganization = async () =>
   JSON.parse((await storedValue(e2e.page, 'selected_organization')) ?? 'null');
 
-describe('failure roads in the browser', () => {
+describe('failures in the browser', () => {
   test('the directory down on every candidate, then up again: the retry recovers the list', async () => {
     const directoryUrl = e2e.backend.directory.url;
     await e2e.backend.stopDirectory();

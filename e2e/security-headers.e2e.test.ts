@@ -42,7 +42,7 @@ async function closePage(page: Page): Promise<void> {
 }
 
 describe('the web build under its security headers', () => {
-  test('the whole road runs with no violation: start, list, login frame, API sign-in, courses', async () => {
+  test('the whole flow runs with no violation: start, list, login frame, API sign-in, courses', async () => {
     const { page, violations } = await watchedPage();
     try {
       const document = await page.goto(e2e.app.url);

@@ -124,7 +124,7 @@ describe('a circle is found where a resolution closes it', () => {
       },
     ],
     [
-      'a contract that imports its twin back as a type',
+      'a contract (`x.types.ts`) that imports its module back as a type',
       {
         'src/x.ts': "import type { X } from './x.types';\nexport const x: X = 1;\n",
         'src/x.types.ts': "export type X = number;\ntype Check = typeof import('./x');\n",
@@ -132,7 +132,7 @@ describe('a circle is found where a resolution closes it', () => {
       { android: contract, web: contract, node: contract },
     ],
     [
-      'only the web twin',
+      'only the web file (`y.web.ts`)',
       {
         'src/y.ts': 'export const y = 1;\n',
         'src/y.web.ts': "import { z } from './z';\nexport const y = z;\n",
@@ -141,7 +141,7 @@ describe('a circle is found where a resolution closes it', () => {
       { android: none, web: [['src/y.web.ts', 'src/z.ts']], node: none },
     ],
     [
-      'only the Node twin',
+      'only the Node file (`y.node.ts`)',
       {
         'src/y.ts': 'export const y = 1;\n',
         'src/y.node.ts': "export const y = import('./z');\n",
@@ -150,7 +150,7 @@ describe('a circle is found where a resolution closes it', () => {
       { android: none, web: none, node: [['src/y.node.ts', 'src/z.ts']] },
     ],
     [
-      'none when both twins import a contract that imports neither',
+      'none when both platform files import a contract that imports neither',
       {
         'src/x.ts': "import type { X } from './x.types';\nexport const x: X = 1;\n",
         'src/x.web.ts': "import type { X } from './x.types';\nexport const x: X = 2;\n",

@@ -8,8 +8,8 @@ function onFakeClock(): boolean {
 }
 
 /**
- * Lets pending work and the renders it causes finish: on the fake clock, its timers run `ms` ahead; on the real
- * one, the test waits `ms` (0: a turn of the event loop).
+ * Waits inside `act()` until pending timers and promises have run and their renders are committed: on the fake
+ * clock it runs the timers due in the next `ms`; on the real one it waits `ms` (0: one turn of the event loop).
  */
 export async function settle(ms = 0): Promise<void> {
   await act(async () => {

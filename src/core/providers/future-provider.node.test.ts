@@ -21,7 +21,7 @@ function deferred<T>(): Deferred<T> {
 }
 
 const failure = new Error('sin conexión');
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+const flushPromises = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 class UserId extends Notifier<string> {
   constructor() {
@@ -59,13 +59,13 @@ test('starts loading and becomes the data or the error of its computation', asyn
   expect(container.read(courses)).toBe(AsyncState.loading());
 
   runs[0].resolve('Álgebra');
-  await settle();
+  await flushPromises();
   expect(container.read(courses)).toEqual(AsyncState.data('ana: Álgebra'));
 
   container.invalidate(courses);
   const failure = new Error('timeout');
   runs[1].reject(failure);
-  await settle();
+  await flushPromises();
   expect(container.read(courses)).toEqual({
     kind: 'error',
     error: failure,
@@ -90,7 +90,7 @@ test('a computation that answers at once skips loading, and a later one that wai
   container.read(signedIn.notifier).state = 'ana';
   expect(container.read(courses)).toBe(AsyncState.loading());
   later.resolve(['Física']);
-  await settle();
+  await flushPromises();
   expect(states.map((state) => state.kind)).toEqual(['loading', 'data', 'loading', 'data']);
   expect(container.read(courses)).toEqual(AsyncState.data(['Física']));
 });
@@ -102,13 +102,13 @@ describe('invalidate keeps the previous outcome visible until the new one', () =
   ])('after %s', async (_, finishFirst, firstOutcome) => {
     const { runs, courses, container, states } = controlled();
     finishFirst(runs[0]);
-    await settle();
+    await flushPromises();
 
     container.invalidate(courses);
     expect(container.read(courses)).toEqual({ ...firstOutcome, isRefreshing: true });
 
     runs[1].resolve('Física');
-    await settle();
+    await flushPromises();
     expect(states).toEqual([
       firstOutcome,
       { ...firstOutcome, isRefreshing: true },
@@ -125,13 +125,13 @@ test.each([
     const { runs, userId, courses, container } = controlled({ listened });
     container.read(courses);
     runs[0].resolve('Álgebra');
-    await settle();
+    await flushPromises();
 
     if (invalidateFirst) container.invalidate(courses);
     container.read(userId.notifier).state = 'bea';
     expect(container.read(courses)).toBe(AsyncState.loading());
     runs.at(-1)!.resolve('Física');
-    await settle();
+    await flushPromises();
     expect(container.read(courses)).toEqual(AsyncState.data('bea: Física'));
   },
 );
@@ -148,9 +148,9 @@ describe('a late result of a superseded computation is dropped', () => {
     const { runs, courses, container, failures } = setup;
     supersede(setup);
     runs[1].resolve('nuevo');
-    await settle();
+    await flushPromises();
     runs[0].resolve('viejo');
-    await settle();
+    await flushPromises();
     expect(container.read(courses)).toEqual(AsyncState.data(expect.stringMatching(/nuevo$/)));
     expect(failures).toEqual([]);
   });
@@ -159,7 +159,7 @@ describe('a late result of a superseded computation is dropped', () => {
     const { runs, container, states, failures } = controlled();
     container.dispose();
     runs[0].reject(failure);
-    await settle();
+    await flushPromises();
     expect(states).toEqual([]);
     expect(failures).toEqual([]);
   });
@@ -168,14 +168,14 @@ describe('a late result of a superseded computation is dropped', () => {
 test('the failure hook runs once per failed computation', async () => {
   const { runs, courses, container, failures } = controlled();
   runs[0].reject(failure);
-  await settle();
+  await flushPromises();
   container.read(courses);
   expect(failures).toEqual([failure]);
 
   const again = new Error('otra vez');
   container.invalidate(courses);
   runs[1].reject(again);
-  await settle();
+  await flushPromises();
   expect(failures).toEqual([failure, again]);
 });
 

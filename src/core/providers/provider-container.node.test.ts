@@ -19,7 +19,7 @@ function journal() {
   return { entries, add: (entry: string) => entries.push(entry) };
 }
 
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+const flushPromises = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 describe('creation and keep-alive', () => {
   test('a provider is created on first read, once, and kept without listeners', async () => {
@@ -35,7 +35,7 @@ describe('creation and keep-alive', () => {
     expect(log.entries).toEqual([]);
 
     const first = container.read(greeting);
-    await settle();
+    await flushPromises();
     expect(container.read(greeting)).toBe(first);
     expect(log.entries).toEqual(['create']);
   });
@@ -292,11 +292,11 @@ describe('auto-dispose', () => {
     const stopFirst = container.listen(session, () => {});
     const stopSecond = container.listen(session, () => {});
     stopFirst();
-    await settle();
+    await flushPromises();
     expect(log.entries).toEqual(['build 1']);
 
     stopSecond();
-    await settle();
+    await flushPromises();
     expect(log.entries).toEqual(['build 1', 'release 1']);
 
     container.listen(session, () => {});
@@ -307,7 +307,7 @@ describe('auto-dispose', () => {
     const { log, session, container } = disposable();
     container.listen(session, () => {})();
     container.listen(session, () => {});
-    await settle();
+    await flushPromises();
     expect(log.entries).toEqual(['build 1']);
   });
 
@@ -315,7 +315,7 @@ describe('auto-dispose', () => {
     const { log, session, container } = disposable();
     expect(container.read(session)).toEqual({ id: 1 });
     expect(container.read(session)).toEqual({ id: 1 });
-    await settle();
+    await flushPromises();
     expect(log.entries).toEqual(['build 1', 'release 1']);
   });
 
@@ -323,11 +323,11 @@ describe('auto-dispose', () => {
     const { log, session, container } = disposable();
     const screen = provider((ref) => ref.watch(session).id, { name: 'screen', autoDispose: true });
     const stop = container.listen(screen, () => {});
-    await settle();
+    await flushPromises();
     expect(log.entries).toEqual(['build 1']);
 
     stop();
-    await settle();
+    await flushPromises();
     expect(log.entries).toEqual(['build 1', 'release 1']);
   });
 });

@@ -4,7 +4,7 @@ import { futureProvider, ProviderContainer, ProviderObserverBase } from '@/core/
 import { logUnhandledError } from '@/shell/unhandled-error';
 import { AppProviderObserver } from './app-provider-observer';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const flushPromises = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('failure logging', () => {
   const lines = captureDebugLog();
@@ -26,7 +26,7 @@ describe('failure logging', () => {
       onError: logUnhandledError,
     });
     container.listen(organizations, () => {});
-    await settle();
+    await flushPromises();
 
     expect(failureLines()).toEqual([
       '[ProviderContainer] failure: FutureProvider<organizationsProvider> -> Exception: caída 1',
@@ -36,7 +36,7 @@ describe('failure logging', () => {
     expect(afterLine.every((line) => line.startsWith('at '))).toBe(true);
 
     container.invalidate(organizations);
-    await settle();
+    await flushPromises();
     expect(failureLines()).toHaveLength(2);
     expect(failureLines()[1]).toMatch(/-> Exception: caída 2$/);
     expect(container.read(organizations)).toMatchObject({ kind: 'error' });
@@ -59,7 +59,7 @@ describe('failure logging', () => {
       onError: logUnhandledError,
     });
     container.listen(failing, () => {});
-    await settle();
+    await flushPromises();
 
     expect(lines).toContain('Unhandled error: Error: hook broke');
     expect(failureLines()).toHaveLength(1);

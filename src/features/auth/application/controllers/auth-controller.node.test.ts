@@ -15,7 +15,7 @@ import type { AuthState } from './auth-controller';
 
 import { startMoodleSimulator, type MoodleSimulator } from '@/testing/moodle-simulator';
 
-const settle = () => new Promise((resolve) => setImmediate(resolve));
+const flushPromises = () => new Promise((resolve) => setImmediate(resolve));
 const PASSWORD = 'contraseña-de-prueba';
 
 describe('authentication controller', () => {
@@ -97,7 +97,7 @@ describe('authentication controller', () => {
       PASSWORD,
       () => new Promise<void>((resolve) => (shown = resolve)),
     );
-    await settle();
+    await flushPromises();
     expect(kinds).toEqual(['loading']);
     expect(request).not.toHaveBeenCalled();
     shown();
@@ -216,7 +216,7 @@ describe('authentication controller', () => {
 
   test('no organization selected gives a blank login page', async () => {
     await container.read(selectedOrganizationProvider.notifier).clear();
-    await settle();
+    await flushPromises();
     expect(container.read(moodleLoginUriProvider)).toBe('about:blank');
   });
 });

@@ -10,7 +10,7 @@ import { userCoursesProvider } from './courses-providers';
 
 import { startMoodleSimulator, type MoodleSimulator } from '@/testing/moodle-simulator';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+const waitBriefly = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 /** Waits for the provider to reach a settled state after a fetch started. */
 async function until(condition: () => boolean): Promise<void> {
@@ -78,7 +78,7 @@ describe('the enrolled courses', () => {
 
   test('with nobody signed in the list is empty at once and nothing is asked', async () => {
     const { states } = watchCourses();
-    await settle();
+    await waitBriefly();
     expect(states).toEqual([AsyncState.data([])]);
     expect(moodle.requests).toEqual([]);
   });
@@ -103,7 +103,7 @@ describe('the enrolled courses', () => {
     const first = watchCourses();
     await until(() => settledAfterLoading(first.states));
     first.stop();
-    await settle();
+    await waitBriefly();
     const second = watchCourses();
     await until(() => settledAfterLoading(second.states));
     expect(second.states.map(names)).toEqual([

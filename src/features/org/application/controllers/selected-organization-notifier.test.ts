@@ -6,7 +6,7 @@ import { SELECTED_ORGANIZATION_KEY } from '@/features/org/data/organization-loca
 import { Organization } from '@/features/org/domain/entities/organization';
 import { selectedOrganizationProvider } from '@/features/org/application/providers/org-providers';
 
-const settle = () => new Promise((resolve) => setImmediate(resolve));
+const flushPromises = () => new Promise((resolve) => setImmediate(resolve));
 
 function containerWith(store: MemorySecureStore) {
   return new ProviderContainer({ overrides: [secureStoreProvider.overrideWith(() => store)] });
@@ -20,7 +20,7 @@ describe('the remembered organization', () => {
       '{"id":"3","name":"Instituto del Valle","moodleUrl":"https://campus/","moodleServiceKey":null,"isMoodleActive":true}';
     const container = containerWith(new MemorySecureStore({ [SELECTED_ORGANIZATION_KEY]: stored }));
     expect(container.read(selectedOrganizationProvider)).toBeNull();
-    await settle();
+    await flushPromises();
     expect(container.read(selectedOrganizationProvider)?.toJson()).toEqual(JSON.parse(stored));
   });
 
@@ -33,7 +33,7 @@ describe('the remembered organization', () => {
     const store = new MemorySecureStore({ [SELECTED_ORGANIZATION_KEY]: text });
     const container = containerWith(store);
     container.read(selectedOrganizationProvider);
-    await settle();
+    await flushPromises();
     expect(container.read(selectedOrganizationProvider)).toBeNull();
     expect(store.snapshot()).toEqual({ [SELECTED_ORGANIZATION_KEY]: text });
   });
@@ -44,7 +44,7 @@ describe('the remembered organization', () => {
     const notifier = container.read(selectedOrganizationProvider.notifier);
     const seen: (Organization | null | undefined)[] = [];
     container.listen(selectedOrganizationProvider, (_previous, next) => seen.push(next));
-    await settle();
+    await flushPromises();
 
     await notifier.select(valle);
     expect(container.read(selectedOrganizationProvider)).toBe(valle);
@@ -64,7 +64,7 @@ describe('the remembered organization', () => {
     const store = new MemorySecureStore();
     const container = containerWith(store);
     const notifier = container.read(selectedOrganizationProvider.notifier);
-    await settle();
+    await flushPromises();
 
     store.failWrites = new Error('almacén lleno');
     await expect(notifier.select(valle)).rejects.toThrow('almacén lleno');
@@ -85,7 +85,7 @@ describe('the remembered organization', () => {
       store.failReads = new Error('sin acceso');
       const container = containerWith(store);
       container.read(selectedOrganizationProvider);
-      await settle();
+      await flushPromises();
       expect(reported).toEqual([store.failReads]);
       expect(container.read(selectedOrganizationProvider)).toBeNull();
     } finally {

@@ -41,7 +41,7 @@ async function openApiSignIn(organization = 'Universidad Andina de Ciencias'): P
   await e2e.page.getByRole('heading', { name: 'Autenticación por API' }).waitFor();
 }
 
-describe('the road through the app in the browser', () => {
+describe('the whole flow in the browser', () => {
   test('the organization list follows the startup screen; a card stores its organization and opens its login page', async () => {
     await e2e.page.goto(e2e.app.url);
     await e2e.page.getByText('Selecciona tu').waitFor({ timeout: 8000 });
@@ -181,7 +181,7 @@ describe('the road through the app in the browser', () => {
   });
 });
 
-test('the road draws no library warning: no native driver the browser lacks, no screen taken for a plain function', () => {
+test('the whole flow draws no library warning: no native driver the browser lacks, no screen taken for a plain function', () => {
   expect(consoleLines.length).toBeGreaterThan(0);
   const warnings = ['useNativeDriver', 'React Components must start with an uppercase letter'];
   expect(consoleLines.filter((line) => warnings.some((warning) => line.includes(warning)))).toEqual(
@@ -189,7 +189,7 @@ test('the road draws no library warning: no native driver the browser lacks, no 
   );
 });
 
-describe('secrets audit over the road', () => {
+describe('secrets audit over the whole flow', () => {
   test('no console line and no request address holds a token or a password; no password is stored', () => {
     expect(issuedTokens.size).toBeGreaterThan(0);
     const secrets = [...issuedTokens, e2e.backend.passwords.student, e2e.backend.passwords.admin];
