@@ -10,7 +10,7 @@ const config = getDefaultConfig(__dirname);
 // its cache key.
 config.cacheVersion = `${config.cacheVersion ?? ''}:${dotenvFingerprint()}:${decidingSourcesFingerprint()}`;
 // Metro asks for the transform options of every bundle it builds, whatever its cache holds: each release bundle's
-// settings are judged there, so a warm transform cache cannot skip the guard, and the first bundle says what the
+// settings are judged there, so a warm transform cache cannot skip the check, and the first bundle says what the
 // export embeds.
 let summarized = false;
 const getTransformOptions = config.transformer.getTransformOptions;

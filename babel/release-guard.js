@@ -1,4 +1,4 @@
-// A release bundle, for Android as for the web, refuses the development roads its settings could leave open: a
+// A release bundle, for Android as for the web, refuses the development settings that would leave it open: a
 // settings file it cannot read, a first directory that is not a real HTTPS service, the plain-HTTP directory
 // fallback, and a pre-filled password. It runs where the settings are embedded (babel/embed-dotenv.js) and once per
 // bundle in the Metro config, which a warm transform cache cannot skip, so `expo export` and Gradle's release
@@ -21,7 +21,7 @@ const PROD = 'BACKEND_PROD_URL';
 const PASSWORD = 'TOVIRA_DEMO_PASSWORD';
 const SETTINGS_FILE = 'the settings file';
 // Expo CLI loads these into a production build's environment, unless EXPO_NO_DOTENV is set or the shell already
-// has the name (@expo/env's getEnvFiles and loadEnvFiles). The guard reads them whatever Expo does.
+// has the name (@expo/env's getEnvFiles and loadEnvFiles). This check reads them whatever Expo does.
 const EXPO_PRODUCTION_FILES = ['.env.production.local', '.env.local', '.env.production', '.env'];
 // The code that decides what a bundle embeds and what a release refuses; Metro folds it into its cache key, so an
 // older cached transform is not reused after it changes. release-guard.node.test.ts holds it to what really loads.

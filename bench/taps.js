@@ -1,4 +1,4 @@
-// How long each tap on the road takes to paint its answer, in the production web build, at full speed and under
+// How long each tap through the app takes to paint its answer, in the production web build, at full speed and under
 // CPU throttling: the Event Timing API's `click` entry (input delay, handlers and the next painted frame) and the
 // time from the click to the painted frame that first shows the tap's answer, medians of several cold visits.
 // Beside them: the longest task of the organization list's background drawing once the list shows.
@@ -159,7 +159,7 @@ async function tapFigures({ index, clicksBefore, label }) {
 }
 
 /** In the page: resolves once the document has not changed for `quietMs`, or after `maxMs` in any case. */
-function domSettled({ quietMs, maxMs }) {
+function domQuiet({ quietMs, maxMs }) {
   return new Promise((resolve) => {
     const done = () => {
       observer.disconnect();
@@ -177,7 +177,7 @@ function domSettled({ quietMs, maxMs }) {
   });
 }
 
-const settle = (page) => page.evaluate(domSettled, { quietMs: 300, maxMs: 5000 });
+const untilQuiet = (page) => page.evaluate(domQuiet, { quietMs: 300, maxMs: 5000 });
 
 async function waitForTarget(page, query, timeout = 15000) {
   const handle = await page.waitForFunction((s) => window.__taps.target(s), query, {
@@ -235,7 +235,7 @@ const SESSIONS = {
     backend.directory.setOrganizations(backend.organizations);
     const organization500 = await tapOrganizationSoonAfterList(page, appUrl, backend.organizations);
     await waitForTarget(page, { selector: 'iframe' });
-    await settle(page);
+    await untilQuiet(page);
     const backFromLogin = await timedTap(page, byLabel('Atrás'), byText(LIST_HEADER));
     return { organization500, backFromLogin };
   },
@@ -252,7 +252,7 @@ const SESSIONS = {
     try {
       await page.goto(`${appUrl}/org-select`);
       await waitForTarget(page, byText('Intentar de nuevo'));
-      await settle(page);
+      await untilQuiet(page);
       const details = await timedTap(
         page,
         byText('Información técnica'),
@@ -260,7 +260,7 @@ const SESSIONS = {
       );
       await page.getByRole('button', { name: 'Cerrar' }).click();
       await page.getByText('Detalles técnicos').waitFor({ state: 'detached' });
-      await settle(page);
+      await untilQuiet(page);
       // The new fetch is held, so the failure view stays with its progress mark.
       backend.directory.setFault({ kind: 'slow', ms: 3000 });
       const retry = await timedTap(
@@ -274,7 +274,7 @@ const SESSIONS = {
     }
   },
 
-  async road(page, { appUrl, backend }) {
+  async signInToCourses(page, { appUrl, backend }) {
     backend.directory.setOrganizations(backend.organizations);
     const first = backend.organizations[0].name;
     await page.goto(`${appUrl}/org-select`);
@@ -284,22 +284,22 @@ const SESSIONS = {
     await page.goto(`${appUrl}/api-login`);
     await page.getByLabel('Usuario', { exact: true }).fill(STUDENT);
     await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
-    await settle(page);
+    await untilQuiet(page);
     const signIn = await timedTap(
       page,
       byLabel('Iniciar sesion por API'),
       byTestId('sign-in-button-spinner'),
     );
     await waitForTarget(page, byText('Ver mis cursos'));
-    await settle(page);
+    await untilQuiet(page);
     const openCourses = await timedTap(page, byText('Ver mis cursos'), byText('Mis cursos'));
     await waitForTarget(page, byTestId('course-card'));
-    await settle(page);
+    await untilQuiet(page);
     const backFromCourses = await timedTap(page, byLabel('Atrás'), byText('Ver mis cursos'));
-    await settle(page);
+    await untilQuiet(page);
     await untimedTap(page, byText('Ver mis cursos'));
     await waitForTarget(page, byTestId('course-card'));
-    await settle(page);
+    await untilQuiet(page);
     // The sign-in screen opened by its address is the first route, which sign-out returns to.
     const signOut = await timedTap(
       page,

@@ -42,7 +42,7 @@ const settingOfField = (fields) =>
     .map(([setting, field]) => `${field}: '${setting}'`)
     .join(', ')}]`;
 
-// Before `android {`: the settings, and the stop. The stop judges the key the build will sign with, once every
+// Before `android {`: the settings, and the check. The check judges the key the build will sign with, once every
 // script has run (EAS's eas-build.gradle is applied after this file and fills the release config while tasks are
 // added): the injected properties' when all four are given, else the release build type's config, whoever filled
 // it. It opens the store and the key as the Android plugin will, and refuses a debug key whatever its file or alias

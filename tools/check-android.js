@@ -1,6 +1,6 @@
 // Android readiness without an Android SDK: the app bundles for Hermes with safe settings and a release bundle refuses
-// the development roads by name, and prebuild generates a native project that carries the app's identity, its
-// permissions, its dark launch look and its cleartext policy; the release signing stop it generates runs in Gradle
+// unsafe development settings by name, and prebuild generates a native project that carries the app's identity, its
+// permissions, its dark launch look and its cleartext policy; the release-signing check it generates runs in Gradle
 // (tools/release-signing/). Prints each check; exits 1 on a failure.
 const { spawn, spawnSync } = require('child_process');
 const crypto = require('crypto');
@@ -737,7 +737,7 @@ async function main() {
     prebuilt = await checkPrebuild();
     if (prebuilt !== null) checkBundleCommand(prebuilt.appBuildGradle);
   });
-  await timed(`release signing stop (Gradle, ${SIGNING_CASES.length} cases)`, async () => {
+  await timed(`release-signing check (Gradle, ${SIGNING_CASES.length} cases)`, async () => {
     if (check('prebuild gave an app/build.gradle to run', prebuilt !== null))
       await checkSigningCases(prebuilt, { check, notRun: notRunHere });
   });

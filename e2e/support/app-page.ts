@@ -2,7 +2,10 @@ import type { Page } from 'playwright-core';
 
 import type { DevNavigatorHandle as NavigatorHandle } from '../../src/shell/router/dev-navigator-handle';
 
-/** Opens a route by name inside the running app, as a warm deep link does (development builds only). */
+/**
+ * Opens a route by name on top of the current screen, as a deep link opened while the app is already running does
+ * (development builds only).
+ */
 export async function pushNamed(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => '__toviraNavigator' in globalThis);
   await page.evaluate((route) => {
@@ -20,7 +23,7 @@ export function routeStack(page: Page): Promise<(string | undefined)[]> {
   );
 }
 
-/** What the web store holds under a key of the app's (the web twin of the secure store). */
+/** What the web's secure store (`platform-secure-store.web.ts`, in localStorage) holds under one of the app's keys. */
 export function storedValue(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(`tovira-cursos.secure:${name}`), key);
 }

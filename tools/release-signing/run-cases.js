@@ -1,5 +1,5 @@
-// The release signing stop, run: Gradle executes the blocks the signing plugin wrote into the generated
-// app/build.gradle (the stop, the signing configs, the build types) against a stand-in of the Android plugin's
+// The release-signing check, run: Gradle executes the blocks the signing plugin wrote into the generated
+// app/build.gradle (the check, the signing configs, the build types) against a stand-in of the Android plugin's
 // surface (android-stand-in.gradle), with its own task graph, one build per case. EAS Build's script is applied as
 // EAS applies it. Debian's gradle package is enough, with the JDK it brings: the keystores are made at run time with
 // the JDK's keytool, beside the template's own debug keystore.
@@ -176,7 +176,7 @@ const easKeystore = ({ storeFile, storePassword, keyAlias, keyPassword }, relati
 /**
  * `env` and `properties`: the upload settings (or the injected ones) as environment variables or Gradle properties. `eas`: the keystore
  * of EAS Build's credentials.json (its path relative to the project, as EAS writes it). `named`: the settings the
- * stop names, none when the build runs; then `signsWith` is the key the last task signs with. A task is the app's,
+ * check names, none when the build runs; then `signsWith` is the key the last task signs with. A task is the app's,
  * unless it names its project.
  */
 const SIGNING_CASES = [
@@ -476,7 +476,7 @@ const secretValues = (settings) =>
     .filter(([name, value]) => !SHOWABLE.has(name) && value && value !== DEBUG_PASSWORD)
     .map(([, value]) => value);
 
-// The settings the stop's advice must name: the injected properties when all four are given, else the upload
+// The settings the check's advice must name: the injected properties when all four are given, else the upload
 // settings.
 const advisedSettings = (row) =>
   INJECTED_PROPERTIES.every((name) => row.properties?.[name] !== undefined)
