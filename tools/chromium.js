@@ -1,7 +1,5 @@
 // The Chromium of the browser tests and the benchmarks, launched through playwright-core with a fresh profile and
-// no background traffic. The first of: CHROMIUM_PATH; a chromium (or chromium-browser) on PATH; the one the npm
-// package ships (tools/packaged-chromium.js), fetched by ensureChromium() when the machine has neither.
-// TOVIRA_CHROMIUM=package skips PATH, to run everything on that one where a system Chromium is installed.
+// no background traffic. Which one it takes, in order: docs/development.md#the-browser.
 const { execFileSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');

@@ -1,5 +1,5 @@
-// TOVIRA_JOBS=N, for a shared machine: the test runners start at most N stages at once, and Jest and Metro take at
-// most N workers each. Unset, each takes what it would by itself.
+// TOVIRA_JOBS=N, the cap for a shared machine on what the test runners start at once
+// (docs/development.md#the-test-runs).
 const SETTING = 'TOVIRA_JOBS';
 
 /** The cap the setting names, or undefined when it is unset; a value that is not a whole number ≥ 1 throws. */
