@@ -64,7 +64,6 @@ interface Sighting {
   atEnd: boolean;
   /** How far the last built card's bottom lies below the list's visible bottom. */
   lastBelowView: number;
-  /** The height of the list's visible part. */
   viewHeight: number;
 }
 

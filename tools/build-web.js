@@ -34,7 +34,6 @@ function exportEnvironment(envFile, overrides = {}) {
   return environment;
 }
 
-/** The `npx` arguments of an `expo export` for one platform into `outDir`. */
 function exportArguments({ platform, outDir, dev = false }) {
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
   if (dev) args.push('--dev');

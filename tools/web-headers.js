@@ -33,7 +33,6 @@ function inlineScriptHashes(html) {
     .map((element) => hashSource(textOf(element)));
 }
 
-/** The HTML pages of a build folder. */
 function pagesOf(buildDir) {
   return fs
     .readdirSync(buildDir, { recursive: true })

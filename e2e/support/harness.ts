@@ -49,7 +49,6 @@ export interface E2eHarnessOptions<App extends WebApp> {
   beforePageClose?: (page: Page) => Promise<void>;
 }
 
-/** A phone-sized window. */
 export const PHONE = { width: 412, height: 915 };
 
 const projectRoot = path.resolve(__dirname, '../..');

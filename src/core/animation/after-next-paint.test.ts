@@ -22,7 +22,6 @@ afterEach(() => {
 
 /** The tasks the browser would run before its next frame, however long that frame takes to come. */
 const tasksBeforeTheFrame = () => jest.advanceTimersByTime(1000);
-/** The task that follows the painted frame. */
 const taskAfterThePaint = () => jest.advanceTimersByTime(0);
 
 describe('afterNextPaint', () => {

@@ -62,7 +62,6 @@ export class ClientException extends Error {
     this.socketException = socketException;
   }
 
-  /** The request's connection failed. */
   static ofConnectionFailure(socketException: SocketException, uri: string): ClientException {
     return new ClientException(socketException.message, uri, socketException);
   }

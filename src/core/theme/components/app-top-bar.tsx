@@ -7,7 +7,6 @@ import type { AppIconName } from '@/core/theme/icons/app-icon-set';
 import { useAppTheme } from '@/core/theme/use-app-theme';
 
 export interface AppTopBarAction {
-  /** An icon of the app's font. */
   icon: AppIconName;
   /** The tooltip and the accessibility label. */
   label: string;
