@@ -7,12 +7,12 @@ module.exports = {
   testTimeout: 60000,
   // One worker: the files take turns with the one directory port the builds' settings name.
   maxWorkers: 1,
-  // Counted apart when run on the packaged Chromium (npm test runs a part of them on it too).
+  // npm test runs a part of them a second time, on the packaged Chromium: each run is counted under its stage's name.
   reporters: [
     'default',
     [
       '<rootDir>/tools/jest/closing-line-reporter.js',
-      { label: process.env.TOVIRA_CHROMIUM === 'package' ? 'packaged browser' : 'browser' },
+      { label: process.env.TOVIRA_STAGE ?? 'browser' },
     ],
   ],
 };

@@ -12,13 +12,13 @@ const projectRoot = path.resolve(__dirname, '..');
 const seconds = (since) => ((performance.now() - since) / 1000).toFixed(1);
 
 /** Runs one stage; resolves with its exit status and everything it wrote, in the order it wrote it. */
-function runStage({ command, env: own }, env, scratch) {
+function runStage({ name, command, env: own }, env, scratch) {
   const [file, ...args] = typeof command === 'function' ? command(scratch) : command;
   return new Promise((resolve) => {
     const chunks = [];
     const child = spawn(file, args, {
       cwd: projectRoot,
-      env: { ...env, ...own },
+      env: { ...env, ...own, TOVIRA_STAGE: name },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     child.stdout.on('data', (chunk) => chunks.push(chunk));
@@ -68,8 +68,8 @@ function closingTotals(byLabel, failedStages) {
  * function of the run's scratch folder (which its stages share) giving them. A stage starts once the stages it
  * `needs` have passed and those it runs `after` have ended; it is skipped, and counts as failed, when one it needs
  * failed. Each stage's environment is this process's with `TEST_COUNTS_DIR`, where Jest's reporter leaves its
- * counts, and the stage's own `env` over it. At most `TOVIRA_JOBS`
- * stages run at once (tools/jobs.js). Exits with 1 when any stage failed.
+ * counts, the stage's own `env` over it, and `TOVIRA_STAGE`, its name, which a reporter that is not alone in the run
+ * takes as its label. At most `TOVIRA_JOBS` stages run at once (tools/jobs.js). Exits with 1 when any stage failed.
  */
 async function runStages(stages) {
   const runStart = performance.now();

@@ -291,7 +291,7 @@ describe('npm run check and npm test', () => {
       'echo "$call" >> "$STAND_IN_LOG"',
       'case "$*" in',
       `  jest*) printf '{"passed":2,"failed":%s,"skipped":0}' "$([ "$STAND_IN_FAIL" = jest ] && echo 1 || echo 0)" > "$TEST_COUNTS_DIR/jest.json" ;;`,
-      `  e2e/run.js*) printf '{"passed":3,"failed":0,"skipped":1}' > "$TEST_COUNTS_DIR/\${TOVIRA_CHROMIUM:+packaged }browser.json" ;;`,
+      `  e2e/run.js*) printf '{"passed":3,"failed":0,"skipped":1}' > "$TEST_COUNTS_DIR/$TOVIRA_STAGE.json" ;;`,
       'esac',
       '[ -n "$STAND_IN_SLOW" ] && case "$*" in "$STAND_IN_SLOW"*) sleep 1.5 ;; esac',
       'echo "ended: $call" >> "$STAND_IN_LOG"',
@@ -304,13 +304,13 @@ describe('npm run check and npm test', () => {
   });
   afterEach(() => fs.rmSync(bin, { recursive: true, force: true }));
 
-  const entry = (file: string, { fail = '', slow = '' } = {}) =>
+  const entry = (file: string, { fail = '', slow = '', chromium = '' } = {}) =>
     run([node, file], {
       PATH: `${bin}${path.delimiter}${process.env.PATH}`,
       STAND_IN_LOG: log,
       STAND_IN_FAIL: fail,
       STAND_IN_SLOW: slow,
-      TOVIRA_CHROMIUM: '',
+      TOVIRA_CHROMIUM: chromium,
     });
   const events = () => fs.readFileSync(log, 'utf8').trim().split('\n');
   const calls = () => events().filter((line) => !line.startsWith('ended: '));
