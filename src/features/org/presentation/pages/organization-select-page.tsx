@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { useAppNavigation, type AppNavigation } from '@/shell/router/app-navigation';
 import { RouteNames } from '@/shell/router/route-names';
@@ -71,12 +71,18 @@ export function OrganizationSelectPage() {
 
   useForgetChoiceOnEachListing(organizations, actions);
 
+  // A screen built ahead gets its own navigation only once shown: read at the tap, so that the list, which
+  // `choose` is handed to, has nothing to render again then.
+  const navigationNow = useRef(navigation);
+  useLayoutEffect(() => {
+    navigationNow.current = navigation;
+  }, [navigation]);
   const choose = useCallback(
     (organization: Organization) => {
-      const context: ScreenContext = { navigation, actions, isShown };
+      const context: ScreenContext = { navigation: navigationNow.current, actions, isShown };
       _handleStudentLogin(context, organization).catch(reportUnhandledError);
     },
-    [actions, navigation, isShown],
+    [actions, isShown],
   );
 
   return (

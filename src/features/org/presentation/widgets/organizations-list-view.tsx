@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AppText } from '@/core/theme/components';
@@ -39,7 +39,10 @@ function CardGap() {
 }
 
 /** The header and one card per organization, in the directory's order. */
-export function OrganizationsListView({ organizations, onChoose }: OrganizationsListViewProps) {
+export const OrganizationsListView = memo(function OrganizationsListView({
+  organizations,
+  onChoose,
+}: OrganizationsListViewProps) {
   const renderCard = useCallback<ListRenderItem<Organization>>(
     ({ item }) => <OrganizationCard organization={item} onChoose={onChoose} />,
     [onChoose],
@@ -60,7 +63,7 @@ export function OrganizationsListView({ organizations, onChoose }: Organizations
       overScrollMode="always"
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 32, paddingBottom: 24 },
