@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import type { AsyncState } from '@/core/providers';
-import { useContainer, useCurrentNotifier, useWatch } from '@/core/providers/react';
+import { useContainer, useCurrentNotifier, useReadOnOpen, useWatch } from '@/core/providers/react';
 import type { Organization } from '@/features/org/domain/entities/organization';
 import { organizationsProvider, selectedOrganizationProvider } from './org-providers';
 
@@ -13,6 +13,14 @@ export function useOrganizations(): AsyncState<Organization[]> {
 /** The organization picked for sign-in, or null before a pick and after the selection is cleared. */
 export function useSelectedOrganization(): Organization | null {
   return useWatch(selectedOrganizationProvider);
+}
+
+/**
+ * Reads the stored choice when the component first renders, without following it: a screen built ahead does it
+ * while hidden, so that what it does once shown (forgetting the choice) finds the choice already read.
+ */
+export function useSelectionReadAhead(): void {
+  useReadOnOpen(selectedOrganizationProvider);
 }
 
 /** What the selection screen does; each call reaches the notifier of the moment it is made. */

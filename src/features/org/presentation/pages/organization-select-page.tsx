@@ -11,6 +11,7 @@ import { AppPage } from '@/core/theme/components';
 import {
   useOrganizationActions,
   useOrganizations,
+  useSelectionReadAhead,
   type OrganizationActions,
 } from '@/features/org/application/providers/org-hooks';
 import type { Organization } from '@/features/org/domain/entities/organization';
@@ -51,6 +52,7 @@ function useForgetChoiceOnEachListing(
   organizations: AsyncState<Organization[]>,
   actions: OrganizationActions,
 ): void {
+  useSelectionReadAhead();
   const focused = useIsFocused();
   // The answer the choice was last forgotten for; none until the screen is first shown.
   const forgottenFor = useRef<AsyncState<Organization[]> | null>(null);
