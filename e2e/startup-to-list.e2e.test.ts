@@ -41,6 +41,15 @@ function slowStartWatch({ storeKey, remembered, holdMs }: Record<string, string 
   }).observe(document, { childList: true, subtree: true });
 }
 
+/** In the page, before its scripts: notes once the startup screen, having been shown, has left the page. */
+function startupLeaveWatch() {
+  let shown = false;
+  new MutationObserver(() => {
+    if (document.querySelector('[data-testid="startup-content"]')) shown = true;
+    else if (shown) (window as unknown as { __startupLeft?: boolean }).__startupLeft = true;
+  }).observe(document, { childList: true, subtree: true });
+}
+
 describe('from the startup screen to the organization list in the browser', () => {
   test('the list is read once while the startup plays, shown three seconds after the launch window began, and the choice forgotten only then', async () => {
     const { page } = e2e;
@@ -80,5 +89,38 @@ describe('from the startup screen to the organization list in the browser', () =
     );
     expect(tenantRequests).toHaveLength(1);
     expect(logged.filter((line) => line.startsWith('--- API Response ('))).toHaveLength(1);
+  });
+
+  test('the list built ahead is out of reach while the startup plays: no screen reader, Tab or pointer finds it', async () => {
+    const { page } = e2e;
+    await page.addInitScript(startupLeaveWatch);
+    await page.goto(e2e.app.url);
+    await page.getByRole('heading', { name: 'Quenvale' }).waitFor();
+    // Built and laid out ahead, only not drawn.
+    const card = page.locator('[data-testid="organizations-list"] [role="button"]').first();
+    await card.waitFor({ state: 'attached' });
+    const box = await card.boundingBox();
+    expect(box?.width).toBeGreaterThan(0);
+
+    const tree = await page.locator('body').ariaSnapshot();
+    expect(tree).toContain('Quenvale');
+    expect(tree).not.toContain('Universidad Andina de Ciencias');
+    expect(tree).not.toContain('Selecciona tu');
+    for (let stop = 0; stop < 3; stop++) {
+      await page.keyboard.press('Tab');
+      const inList = await page.evaluate(
+        () => document.activeElement?.closest('[data-testid="organizations-list"]') != null,
+      );
+      expect(inList).toBe(false);
+    }
+    await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    expect(await storedValue(page, 'selected_organization')).toBeNull();
+    expect(await routeStack(page)).toEqual(['/']);
+    // All of the above happened while the startup was on screen.
+    expect(await page.evaluate(() => '__startupLeft' in window)).toBe(false);
+
+    // Once shown, the same list is there for all of them.
+    await page.getByRole('button', { name: /Universidad Andina de Ciencias/ }).waitFor();
+    expect(await page.locator('body').ariaSnapshot()).toContain('Universidad Andina de Ciencias');
   });
 });

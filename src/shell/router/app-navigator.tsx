@@ -3,14 +3,14 @@ import {
   useNavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { appScreens } from './app-screens';
+import { createAppStackNavigator } from './app-stack';
 import { exposeDevNavigatorHandle } from './dev-navigator-handle';
 import { navigatorLinking } from './linking';
 import { RouteNames, type AppStackParamList } from './route-names';
 
-const Stack = createNativeStackNavigator<AppStackParamList>();
+const Stack = createAppStackNavigator<AppStackParamList>();
 
 const APP_TITLE = 'Tovira Cursos';
 
