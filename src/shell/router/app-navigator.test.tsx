@@ -53,14 +53,17 @@ describe('links on Android', () => {
     'toviracursos://login',
     'toviracursos:///api-login',
     'https://evil.example/admin-maintenance',
-  ])("another app's VIEW intent with %s opens no route, cold or warm", async (url) => {
-    mockedLinking.getInitialURL.mockResolvedValue(url);
-    await renderAsync(<AppNavigator theme={AppTheme.dark.navigation} />);
-    expect(await screen.findByText('route /')).toBeOnTheScreen();
+  ])(
+    "another app's VIEW intent with %s opens no route, at launch or while the app runs",
+    async (url) => {
+      mockedLinking.getInitialURL.mockResolvedValue(url);
+      await renderAsync(<AppNavigator theme={AppTheme.dark.navigation} />);
+      expect(await screen.findByText('route /')).toBeOnTheScreen();
 
-    deliverIntentUrl(url);
-    expect(screen.getByText('route /')).toBeOnTheScreen();
-    expect(screen.queryByText(/route \/[a-z]/)).toBeNull();
-    expect(mockedLinking.getInitialURL).not.toHaveBeenCalled();
-  });
+      deliverIntentUrl(url);
+      expect(screen.getByText('route /')).toBeOnTheScreen();
+      expect(screen.queryByText(/route \/[a-z]/)).toBeNull();
+      expect(mockedLinking.getInitialURL).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -11,7 +11,7 @@ import { useStartupProgress } from './startup-progress';
 const { width: WIDTH, height: HEIGHT } = STARTUP_LOOK.bar;
 
 /**
- * The web's twin of the running bar: the same sweep as a Web Animation on transform, which the browser plays off the
+ * The running bar on the web: the same sweep as a Web Animation on transform, which the browser plays off the
  * main thread, on the startup's clock. One progress bar with a name and the share of the wait that has passed.
  */
 export function CapsuleProgressBar() {
