@@ -112,10 +112,15 @@ async function withOpened(body) {
   try {
     return await body(open);
   } finally {
-    const closed = [];
-    for (const part of opened.reverse()) closed.push(await Promise.allSettled([part.close()]));
-    const failed = closed.flat().find((result) => result.status === 'rejected');
-    if (failed) throw failed.reason;
+    let failure;
+    for (const part of opened.reverse()) {
+      try {
+        await part.close();
+      } catch (error) {
+        failure ??= error;
+      }
+    }
+    if (failure) throw failure;
   }
 }
 

@@ -41,6 +41,17 @@ const PROGRAMS = {
       }));
       throw new Error('the browser did not start');
     }));`,
+  closeFails: `
+    const http = require('http');
+    const { runAlone, withOpened } = require(${JSON.stringify(support)});
+    runAlone(() => withOpened(async (open) => {
+      await open(new Promise((resolve) => {
+        const server = http.createServer(() => {});
+        server.listen(0, '127.0.0.1', () => resolve({ close: () => new Promise((done) => server.close(done)) }));
+      }));
+      await open(Promise.resolve({ close: () => Promise.reject(new Error('the browser would not close')) }));
+      console.log('| figure | 1 |');
+    }));`,
 };
 
 let scratch: string;
@@ -89,6 +100,14 @@ describe('a benchmark run alone', () => {
     const result = await run('failsAfterStarting');
     expect(result.status).toBe(1);
     expect(result.stderr).toContain('the browser did not start');
+    expect(result.ms).toBeLessThan(4000);
+  });
+
+  // A failed close is not taken for a clean end, though the figures are out.
+  test('whose browser fails to close ends at once with status 1', async () => {
+    const result = await run('closeFails');
+    expect(result.status).toBe(1);
+    expect(result.stderr).toContain('the browser would not close');
     expect(result.ms).toBeLessThan(4000);
   });
 });
