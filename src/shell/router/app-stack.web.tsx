@@ -18,16 +18,17 @@ import type {
 import { memo, type ComponentProps } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+// The builder with the native stack's state, actions, options and events, so the screens keep their types.
+const useStackBuilder = useNavigationBuilder<
+  StackNavigationState<ParamListBase>,
+  StackRouterOptions,
+  StackActionHelpers<ParamListBase>,
+  NativeStackNavigationOptions,
+  NativeStackNavigationEventMap
+>;
+
 type StackViewProps = Pick<
-  ReturnType<
-    typeof useNavigationBuilder<
-      StackNavigationState<ParamListBase>,
-      StackRouterOptions,
-      StackActionHelpers<ParamListBase>,
-      NativeStackNavigationOptions,
-      NativeStackNavigationEventMap
-    >
-  >,
+  ReturnType<typeof useStackBuilder>,
   'state' | 'descriptors' | 'describe'
 >;
 
@@ -105,13 +106,7 @@ function WebStackNavigator({
   screenLayout,
   UNSTABLE_router,
 }: NativeStackNavigatorProps) {
-  const { state, describe, descriptors, render } = useNavigationBuilder<
-    StackNavigationState<ParamListBase>,
-    StackRouterOptions,
-    StackActionHelpers<ParamListBase>,
-    NativeStackNavigationOptions,
-    NativeStackNavigationEventMap
-  >(StackRouter, {
+  const { state, describe, descriptors, render } = useStackBuilder(StackRouter, {
     id,
     initialRouteName,
     UNSTABLE_routeNamesChangeBehavior,
