@@ -1,5 +1,6 @@
 // npm run dev: the demo backend and Expo's development server for the web, with Fast Refresh, all on loopback,
-// until Ctrl-C, a signal to this process, or the end of the process that started it. Offline: Expo downloads nothing, and its own .env loading stays off (the app embeds dev/demo.env and the directory’s address).
+// until Ctrl-C, a signal to this process, or the end of the process that started it. Offline: Expo downloads
+// nothing, and its own .env loading stays off (the app embeds dev/demo.env and the directory's address).
 const { spawn } = require('child_process');
 const path = require('path');
 

@@ -9,7 +9,7 @@ import zlib from 'zlib';
 // brotli files, with tar-fs beside it). The executable it ships is a wrapper around the machine's own Chromium,
 // where there is one, so the install can be looked at from a real page too.
 const root = path.resolve(__dirname, '..');
-const SPEC = '@sparticuz/chromium@153.0.0';
+const PACKAGE_AT_VERSION = '@sparticuz/chromium@153.0.0';
 const CACHED = 'chromium-153.0.0';
 const NETWORK_OFF = [
   '--disable-background-networking',
@@ -108,9 +108,9 @@ exports.extract = (dir) => {
 }
 
 /**
- * npm as `npm install --prefix DIR … SPEC` meets it, logging each call. STAND_IN_NPM: `installs` (the package
- * whole), `drops the connection` (part of it, then a failure, as npm leaves it), `serves a damaged package` (its
- * browser cut short).
+ * npm as `npm install --prefix DIR … <package>@<version>` meets it, logging each call. STAND_IN_NPM: `installs`
+ * (the package whole), `drops the connection` (part of it, then a failure, as npm leaves it), `serves a damaged
+ * package` (its browser cut short).
  */
 function writeNpm(file: string, registry: string, log: string) {
   write(
@@ -121,7 +121,7 @@ const path = require('path');
 const args = process.argv.slice(2);
 fs.appendFileSync(${JSON.stringify(log)}, args.join(' ') + '\\n');
 const modules = path.join(args[args.indexOf('--prefix') + 1], 'node_modules');
-if (args.at(-1) !== ${JSON.stringify(SPEC)}) {
+if (args.at(-1) !== ${JSON.stringify(PACKAGE_AT_VERSION)}) {
   console.error('npm error 404 Not Found - ' + args.at(-1));
   process.exit(1);
 }
@@ -193,7 +193,7 @@ Object.defineProperty(process, 'arch', { value: arch });
     expect({ status: result.status, stdout: result.stdout, stderr: result.stderr }).toEqual({
       status: 0,
       stdout: `${path.join(browserDir(), 'chromium')}\n`,
-      stderr: expect.stringContaining(`fetching ${SPEC}`),
+      stderr: expect.stringContaining(`fetching ${PACKAGE_AT_VERSION}`),
     });
     // Nothing beside the browser: no work folder, no packed copy.
     expect(fs.readdirSync(cacheFolder())).toEqual([CACHED]);
@@ -202,7 +202,7 @@ Object.defineProperty(process, 'arch', { value: arch });
 
   test('lands whole in the cache, its fonts settings naming its own fonts where they end up', () => {
     expectInstalled(fetchBrowser());
-    expect(npmCalls()).toMatch(new RegExp(`^install --prefix .* ${SPEC}\\n$`));
+    expect(npmCalls()).toMatch(new RegExp(`^install --prefix .* ${PACKAGE_AT_VERSION}\\n$`));
     expect(fs.readFileSync(path.join(browserDir(), 'lib/libsoftokn3.chk'), 'utf8')).toBe(
       'the NSS checksum',
     );
